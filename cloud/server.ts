@@ -1,0 +1,137 @@
+import { createServer, type Server } from "node:http";
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { Router, sendAnswer, type Method } from "./router";
+import { CloudState, loadFixtures } from "./state";
+import { routeModules } from "./routes";
+
+export interface CloudOptions {
+  port?: number;
+  host?: string;
+  /** Folder of the built app to serve; none serves the API alone. */
+  appDir?: string | null;
+  /** Test mode allows the test control paths (reset, faults). */
+  testMode?: boolean;
+  fixturesDir?: string;
+}
+
+export interface RunningCloud {
+  url: string;
+  port: number;
+  state(): CloudState;
+  reset(): void;
+  close(): Promise<void>;
+  router: Router;
+}
+
+const here = fileURLToPath(new URL(".", import.meta.url));
+
+const MIME: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".json": "application/json",
+  ".wasm": "application/wasm",
+  ".pdf": "application/pdf",
+  ".ico": "image/x-icon",
+};
+
+/** Starts the stand-in for the cloud service on loopback. Port 0 takes a free port. */
+export async function startCloud(options: CloudOptions = {}): Promise<RunningCloud> {
+  const fixturesDir = options.fixturesDir ?? join(here, "fixtures");
+  const router = new Router();
+  for (const register of routeModules) register(router);
+  let state = new CloudState(loadFixtures(fixturesDir));
+  const reset = () => {
+    state = new CloudState(loadFixtures(fixturesDir));
+  };
+  const appDir = options.appDir ? resolve(options.appDir) : null;
+
+  const server: Server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => {
+      void (async () => {
+        const url = new URL(req.url ?? "/", "http://127.0.0.1");
+        const method = (req.method ?? "GET").toUpperCase();
+        const raw = Buffer.concat(chunks);
+        if (options.testMode && url.pathname === "/__test/reset" && method === "POST") {
+          reset();
+          return sendAnswer(res, { body: { ok: true } });
+        }
+        const found = router.match(method, url.pathname);
+        if (found) {
+          let json: unknown;
+          try {
+            json = raw.length ? JSON.parse(raw.toString("utf8")) : undefined;
+          } catch {
+            json = undefined;
+          }
+          state.requests.push({
+            method,
+            path: url.pathname,
+            query: Object.fromEntries(url.searchParams),
+            body: json,
+            headers: req.headers,
+          });
+          try {
+            const answer = await found.route.handler({
+              method: method as Method,
+              path: url.pathname,
+              params: found.params,
+              query: url.searchParams,
+              headers: req.headers,
+              raw,
+              json,
+              state,
+            });
+            return sendAnswer(res, answer);
+          } catch (err) {
+            return sendAnswer(res, { status: 500, body: { code: 500, message: String(err) } });
+          }
+        }
+        if (url.pathname.startsWith("/api/")) return sendAnswer(res, { status: 404, body: { code: 404, message: "Not Found" } });
+        if (appDir && (method === "GET" || method === "HEAD")) return serveStatic(appDir, url.pathname, res);
+        sendAnswer(res, { status: 404, body: "not found", contentType: "text/plain" });
+      })();
+    });
+  });
+
+  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
+  const address = server.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    port,
+    state: () => state,
+    reset,
+    router,
+    close: () =>
+      new Promise((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}
+
+function serveStatic(root: string, pathname: string, res: import("node:http").ServerResponse): void {
+  let rel: string;
+  try {
+    rel = decodeURIComponent(pathname);
+  } catch {
+    return sendAnswer(res, { status: 400, body: "bad path", contentType: "text/plain" });
+  }
+  // Only files under the app's folder; anything else gets the app page (client-side routes).
+  const file = normalize(join(root, rel));
+  const inside = file === root || file.startsWith(root + sep);
+  const target = inside && existsSync(file) && statSync(file).isFile() ? file : join(root, "index.html");
+  if (!existsSync(target)) return sendAnswer(res, { status: 404, body: "app not built", contentType: "text/plain" });
+  const headers: Record<string, string> = { "content-type": MIME[extname(target)] ?? "application/octet-stream" };
+  if (target.includes(`${sep}assets${sep}`)) headers["cache-control"] = "public, max-age=31536000, immutable";
+  res.writeHead(200, headers);
+  res.end(readFileSync(target));
+}

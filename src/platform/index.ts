@@ -1,0 +1,28 @@
+import type { ClockPlatform } from "./clock";
+import type { DeviceInfoPlatform } from "./device";
+import type { KeyValuePlatform } from "./kv";
+import type { LogPlatform } from "./log";
+import type { SecureStorePlatform } from "./secure";
+
+/** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
+export interface Platform {
+  clock: ClockPlatform;
+  log: LogPlatform;
+  kv: KeyValuePlatform;
+  secure: SecureStorePlatform;
+  device: DeviceInfoPlatform;
+}
+
+let installed: Platform | null = null;
+
+/** Installs the platform for the run (start-up) or for one test. */
+export function installPlatform(p: Platform): Platform {
+  installed = p;
+  return p;
+}
+
+/** The installed platform; using it before `installPlatform` is a start-up fault. */
+export function platform(): Platform {
+  if (!installed) throw new Error("platform not installed");
+  return installed;
+}

@@ -1,0 +1,3 @@
+import "@testing-library/jest-dom/vitest";
+(globalThis as Record<string, unknown>).__DEMO__ = false;
+(globalThis as Record<string, unknown>).__CLOUD_URL__ = "";

@@ -1,0 +1,21 @@
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+import { fileURLToPath } from "node:url";
+
+// The demo build carries the simulators and the demo panel; production builds never do.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
+  define: {
+    __DEMO__: JSON.stringify(mode === "demo"),
+    __CLOUD_URL__: JSON.stringify(process.env.VELKOR_CLOUD_URL ?? ""),
+  },
+  build: { outDir: mode === "demo" ? "dist-demo" : "dist", sourcemap: false, chunkSizeWarningLimit: 2000 },
+  test: {
+    environment: "jsdom",
+    globals: true,
+    include: ["src/**/*.test.{ts,tsx}", "tests/**/*.test.{ts,tsx}", "cloud/**/*.test.ts"],
+    setupFiles: ["tests/setup.ts"],
+    testTimeout: 20000,
+  },
+}));
