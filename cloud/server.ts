@@ -94,7 +94,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
             return sendAnswer(res, { status: 500, body: { code: 500, message: String(err) } });
           }
         }
-        if (url.pathname.startsWith("/api/")) return sendAnswer(res, { status: 404, body: { code: 404, message: "Not Found" } });
+        if (url.pathname.startsWith("/api/"))
+          return sendAnswer(res, { status: 404, body: { code: 404, message: "Not Found" } });
         if (appDir && (method === "GET" || method === "HEAD")) return serveStatic(appDir, url.pathname, res);
         sendAnswer(res, { status: 404, body: "not found", contentType: "text/plain" });
       })();

@@ -20,7 +20,13 @@ export function loadFixtures(dir: string): Fixtures {
 export class CloudState {
   data: Record<string, unknown> = {};
   /** Every request the stand-in saw, for assertions. */
-  requests: { method: string; path: string; query: Record<string, string>; body: unknown; headers: Record<string, string | string[] | undefined> }[] = [];
+  requests: {
+    method: string;
+    path: string;
+    query: Record<string, string>;
+    body: unknown;
+    headers: Record<string, string | string[] | undefined>;
+  }[] = [];
 
   constructor(readonly fixtures: Fixtures) {}
 

@@ -24,5 +24,8 @@ if (missing.length) {
   }
   console.log(`Installing ${missing.join(", ")} ...`);
   execSync("apt-get update -qq", { stdio: "inherit" });
-  execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(" ")}`, { stdio: "inherit", shell: "/bin/sh" });
+  execSync(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${missing.join(" ")}`, {
+    stdio: "inherit",
+    shell: "/bin/sh",
+  });
 }

@@ -2,8 +2,7 @@ import type { AndroidBuild, DeviceInfoPlatform } from "./index";
 import pkg from "../../../package.json";
 
 function browserModel(userAgent: string): string {
-  const match =
-    /(Edg|OPR|Firefox|Chrome|Chromium|Version)\/(\d+)/.exec(userAgent) ?? /(\w+)\/(\d+)/.exec(userAgent);
+  const match = /(Edg|OPR|Firefox|Chrome|Chromium|Version)\/(\d+)/.exec(userAgent) ?? /(\w+)\/(\d+)/.exec(userAgent);
   if (!match) return "Browser";
   const name = match[1] === "Version" ? "Safari" : match[1] === "Edg" ? "Edge" : match[1];
   return `${name} ${match[2]}`;

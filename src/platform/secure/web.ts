@@ -20,7 +20,10 @@ interface SealedValue {
  * Secrets are sealed with AES-GCM under a non-extractable key that lives in IndexedDB:
  * the key can be used by this origin but never read out, and nothing sits in localStorage.
  */
-export function createWebSecureStore(idb: IDBFactory = globalThis.indexedDB, subtle = globalThis.crypto.subtle): SecureStorePlatform {
+export function createWebSecureStore(
+  idb: IDBFactory = globalThis.indexedDB,
+  subtle = globalThis.crypto.subtle,
+): SecureStorePlatform {
   let dbPromise: Promise<IDBDatabase> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
@@ -50,7 +53,11 @@ export function createWebSecureStore(idb: IDBFactory = globalThis.indexedDB, sub
       const sealed = (await request((await tx("readonly")).get(itemId(name)))) as SealedValue | undefined;
       if (!sealed) return null;
       try {
-        const plain = await subtle.decrypt({ name: "AES-GCM", iv: sealed.iv as BufferSource }, await key(), sealed.data);
+        const plain = await subtle.decrypt(
+          { name: "AES-GCM", iv: sealed.iv as BufferSource },
+          await key(),
+          sealed.data,
+        );
         return new TextDecoder().decode(plain);
       } catch {
         return null;
