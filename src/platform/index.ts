@@ -3,6 +3,10 @@ import type { DeviceInfoPlatform } from "./device";
 import type { KeyValuePlatform } from "./kv";
 import type { LogPlatform } from "./log";
 import type { SecureStorePlatform } from "./secure";
+import type { PermissionsPlatform } from "./permissions";
+import type { SettingsPlatform } from "./settings";
+import type { ScannerPlatform } from "./scanner";
+import type { ClipboardPlatform } from "./clipboard";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -11,6 +15,10 @@ export interface Platform {
   kv: KeyValuePlatform;
   secure: SecureStorePlatform;
   device: DeviceInfoPlatform;
+  permissions: PermissionsPlatform;
+  settings: SettingsPlatform;
+  scanner: ScannerPlatform;
+  clipboard: ClipboardPlatform;
 }
 
 let installed: Platform | null = null;

@@ -4,12 +4,20 @@ import { createSimDevice, type SimDeviceOptions } from "./device/sim";
 import { createSimKeyValue, type SimKeyValue } from "./kv/sim";
 import { createSimLog, type SimLog } from "./log/sim";
 import { createSimSecureStore, type SimSecureStore } from "./secure/sim";
+import { createSimPermissions, type SimPermissions, type SimPermissionsOptions } from "./permissions/sim";
+import { createSimSettings, type SimSettings } from "./settings/sim";
+import { createSimScanner, type SimScanner } from "./scanner/sim";
+import { createSimClipboard, type SimClipboard } from "./clipboard/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
   kv: SimKeyValue;
   secure: SimSecureStore;
   device: ReturnType<typeof createSimDevice>;
+  permissions: SimPermissions;
+  settings: SimSettings;
+  scanner: SimScanner;
+  clipboard: SimClipboard;
 }
 
 export interface SimOptions {
@@ -17,6 +25,8 @@ export interface SimOptions {
   secure?: Record<string, string>;
   secureLatencyMs?: number;
   device?: SimDeviceOptions;
+  permissions?: SimPermissionsOptions;
+  scannerHasTorch?: boolean;
 }
 
 /** Simulators for every kind, for tests and the demo. */
@@ -27,5 +37,9 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     kv: createSimKeyValue(options.kv),
     secure: createSimSecureStore(options.secure, options.secureLatencyMs),
     device: createSimDevice(options.device),
+    permissions: createSimPermissions(options.permissions),
+    settings: createSimSettings(),
+    scanner: createSimScanner({ hasTorch: options.scannerHasTorch }),
+    clipboard: createSimClipboard(),
   };
 }

@@ -4,6 +4,10 @@ import { webDevice } from "./device/web";
 import { createWebKeyValue } from "./kv/web";
 import { createWebLog } from "./log/web";
 import { createWebSecureStore } from "./secure/web";
+import { webPermissions } from "./permissions/web";
+import { webSettings } from "./settings/web";
+import { webScanner } from "./scanner/web";
+import { webClipboard } from "./clipboard/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -13,5 +17,9 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     kv: createWebKeyValue(),
     secure: createWebSecureStore(),
     device: webDevice,
+    permissions: webPermissions,
+    settings: webSettings,
+    scanner: webScanner,
+    clipboard: webClipboard,
   };
 }

@@ -1,0 +1,4 @@
+export interface ClipboardPlatform {
+  /** Puts the text on the clipboard; false when the platform refused. */
+  copy(text: string): Promise<boolean>;
+}

@@ -1,0 +1,47 @@
+import { platform } from "../index";
+import type { PermissionKind, PermissionStatus, PermissionsPlatform } from "./index";
+
+/** One scripted answer: what the "user" says and how long the prompt took (the silent-refusal rule needs it). */
+export interface SimPermissionAnswer {
+  status: PermissionStatus;
+  latencyMs: number;
+}
+
+export interface SimPermissions extends PermissionsPlatform {
+  /** Sets the answer for every later request of this kind. */
+  answer(kind: PermissionKind, status: PermissionStatus, latencyMs?: number): void;
+  setLocationService(on: boolean): void;
+  /** Every request made, in order. */
+  readonly requests: PermissionKind[];
+}
+
+export interface SimPermissionsOptions {
+  answers?: Partial<Record<PermissionKind, SimPermissionAnswer>>;
+  locationServiceOn?: boolean;
+}
+
+/** Everything is granted at once unless a test scripts otherwise. */
+export function createSimPermissions(options: SimPermissionsOptions = {}): SimPermissions {
+  const answers = new Map<PermissionKind, SimPermissionAnswer>(
+    Object.entries(options.answers ?? {}) as [PermissionKind, SimPermissionAnswer][],
+  );
+  let locationOn = options.locationServiceOn ?? true;
+  const requests: PermissionKind[] = [];
+  return {
+    requests,
+    async request(kind) {
+      requests.push(kind);
+      const a = answers.get(kind) ?? { status: "granted", latencyMs: 0 };
+      // Through the platform clock so fake timers decide how long the prompt "took".
+      if (a.latencyMs > 0) await platform().clock.delay(a.latencyMs);
+      return a.status;
+    },
+    locationServiceEnabled: async () => locationOn,
+    answer(kind, status, latencyMs = 0) {
+      answers.set(kind, { status, latencyMs });
+    },
+    setLocationService(on) {
+      locationOn = on;
+    },
+  };
+}
