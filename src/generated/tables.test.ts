@@ -1,6 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
 import { ARGUMENT_KEYS, CATALOGUE_KEYS } from "./catalogue_keys";
-import type { Message, MessageTable } from "./message_lookup";
+import { S } from "./l10n";
+import { applyMessage, type Message, type MessageTable } from "./message_lookup";
 import * as en from "./messages_en";
 import * as zh from "./messages_zh";
 import { TABLE_QUOTES } from "./table_quotes";
@@ -80,4 +81,16 @@ describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message tab
     expect(typeof message).toBe("function");
     if (typeof message === "function") expect(message(arg)).toBe(text);
   });
+
+  it("is what the accessor answers once the language is loaded", async () => {
+    await S.load(code);
+    const answers = CATALOGUE_KEYS.filter(
+      (key) => S.of().byKey(key, MARK) !== applyMessage(table[key] ?? en.messages[key], MARK),
+    );
+    expect(answers).toEqual([]);
+  });
+});
+
+afterAll(async () => {
+  await S.load("en");
 });
