@@ -67,7 +67,7 @@ export const messages: MessageTable = {
   alarm_history_type_sub_temp: "Tem2.",
   alarm_history_type_temp: "Tem.",
   all_read: "All Read",
-  app_record_number: "velkor track",
+  app_record_number: "ICP Record Number",
   app_version_new_description: "What's new",
   app_version_new_version: "New version",
   app_version_not_update: "Not now",
