@@ -84,10 +84,10 @@ describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message tab
 
   it("is what the accessor answers once the language is loaded", async () => {
     await S.load(code);
-    const answers = CATALOGUE_KEYS.filter(
+    const mismatched = CATALOGUE_KEYS.filter(
       (key) => S.of().byKey(key, MARK) !== applyMessage(table[key] ?? en.messages[key], MARK),
     );
-    expect(answers).toEqual([]);
+    expect(mismatched).toEqual([]);
   });
 });
 
