@@ -7,7 +7,8 @@ beforeAll(() => {
   process.env.TZ = "Asia/Shanghai"; // UTC+8 all year: expectations below are local texts there
 });
 afterAll(() => {
-  process.env.TZ = savedTz;
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
   vi.useRealTimers();
 });
 beforeEach(() => {

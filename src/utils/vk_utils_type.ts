@@ -43,9 +43,10 @@ const noValue = "--";
 // A decimal number as the app writes it: no hex, no blanks, no "Infinity".
 const numberText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** Reads a number from a text the way the cloud writes one; NaN for anything else. */
+/** Reads a number from a text the way the cloud writes one (blanks around it allowed); NaN for anything else. */
 function parseNumber(text: string): number {
-  return numberText.test(text) ? Number(text) : NaN;
+  const t = text.trim();
+  return numberText.test(t) ? Number(t) : NaN;
 }
 
 /** The shortest text of a double, with ".0" on whole numbers (5 gives "5.0"). */
@@ -133,7 +134,7 @@ export class VKUtilsType {
 
   /** A threshold entered in Fahrenheit, in Celsius with one decimal; "--" for a text that is no number. */
   static fahrenheitToCelsius(text: string): string {
-    const x = parseNumber(text.trim());
+    const x = parseNumber(text);
     return oneDecimal(((x - 32) * 5) / 9);
   }
 
