@@ -5,6 +5,7 @@ import { fileURLToPath } from "node:url";
 import { Router, sendAnswer, type Method } from "./router";
 import { CloudState, loadFixtures } from "./state";
 import { routeModules } from "./routes";
+import { applyFaultCommand, Faults, playFault, type FaultControl } from "./faults";
 
 export interface CloudOptions {
   port?: number;
@@ -23,6 +24,8 @@ export interface RunningCloud {
   reset(): void;
   close(): Promise<void>;
   router: Router;
+  /** Scripted faults per path template; they act only in test mode. */
+  faults: FaultControl;
 }
 
 const here = fileURLToPath(new URL(".", import.meta.url));
@@ -46,8 +49,10 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const router = new Router();
   for (const register of routeModules) register(router);
   let state = new CloudState(loadFixtures(fixturesDir));
+  const faults = new Faults();
   const reset = () => {
     state = new CloudState(loadFixtures(fixturesDir));
+    faults.clear();
   };
   const appDir = options.appDir ? resolve(options.appDir) : null;
 
@@ -63,7 +68,21 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
           reset();
           return sendAnswer(res, { body: { ok: true } });
         }
+        if (options.testMode && url.pathname === "/__test/faults" && method === "POST") {
+          let command: unknown;
+          try {
+            command = JSON.parse(raw.toString("utf8"));
+          } catch {
+            command = undefined;
+          }
+          const accepted = applyFaultCommand(faults, command);
+          return sendAnswer(res, { status: accepted ? 200 : 400, body: { ok: accepted } });
+        }
         const found = router.match(method, url.pathname);
+        if (found && options.testMode) {
+          const fault = faults.take(method, found.route.template);
+          if (fault && (await playFault(fault, res))) return;
+        }
         if (found) {
           let json: unknown;
           try {
@@ -111,6 +130,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     state: () => state,
     reset,
     router,
+    faults,
     close: () =>
       new Promise((ok) => {
         server.closeAllConnections();

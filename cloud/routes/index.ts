@@ -1,4 +1,6 @@
 import type { Router } from "../router";
+import { registerAccountRoutes } from "./account";
+import { registerMessageRoutes } from "./messages";
 
 /** Each area of the cloud's paths registers its routes here. */
-export const routeModules: ((router: Router) => void)[] = [];
+export const routeModules: ((router: Router) => void)[] = [registerAccountRoutes, registerMessageRoutes];

@@ -7,6 +7,11 @@ import type { PermissionsPlatform } from "./permissions";
 import type { SettingsPlatform } from "./settings";
 import type { ScannerPlatform } from "./scanner";
 import type { ClipboardPlatform } from "./clipboard";
+import type { HttpPlatform } from "./http";
+import type { FilesPlatform } from "./files";
+import type { PushPlatform } from "./push";
+import type { BadgePlatform } from "./badge";
+import type { LocationPlatform } from "./location";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -19,6 +24,11 @@ export interface Platform {
   settings: SettingsPlatform;
   scanner: ScannerPlatform;
   clipboard: ClipboardPlatform;
+  http: HttpPlatform;
+  files: FilesPlatform;
+  push: PushPlatform;
+  badge: BadgePlatform;
+  location: LocationPlatform;
 }
 
 let installed: Platform | null = null;

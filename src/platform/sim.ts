@@ -8,6 +8,11 @@ import { createSimPermissions, type SimPermissions, type SimPermissionsOptions }
 import { createSimSettings, type SimSettings } from "./settings/sim";
 import { createSimScanner, type SimScanner } from "./scanner/sim";
 import { createSimClipboard, type SimClipboard } from "./clipboard/sim";
+import { createSimHttp } from "./http/sim";
+import { createSimFiles, type MemoryFiles } from "./files/sim";
+import { createSimPush, type SimPush, type SimPushOptions } from "./push/sim";
+import { createSimBadge, type SimBadge } from "./badge/sim";
+import { createSimLocation, type SimLocation } from "./location/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -18,6 +23,10 @@ export interface SimPlatform extends Platform {
   settings: SimSettings;
   scanner: SimScanner;
   clipboard: SimClipboard;
+  files: MemoryFiles;
+  push: SimPush;
+  badge: SimBadge;
+  location: SimLocation;
 }
 
 export interface SimOptions {
@@ -27,6 +36,7 @@ export interface SimOptions {
   device?: SimDeviceOptions;
   permissions?: SimPermissionsOptions;
   scannerHasTorch?: boolean;
+  push?: SimPushOptions;
 }
 
 /** Simulators for every kind, for tests and the demo. */
@@ -41,5 +51,10 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     settings: createSimSettings(),
     scanner: createSimScanner({ hasTorch: options.scannerHasTorch }),
     clipboard: createSimClipboard(),
+    http: createSimHttp(),
+    files: createSimFiles(),
+    push: createSimPush(options.push),
+    badge: createSimBadge(),
+    location: createSimLocation(),
   };
 }

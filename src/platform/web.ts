@@ -8,6 +8,11 @@ import { webPermissions } from "./permissions/web";
 import { webSettings } from "./settings/web";
 import { webScanner } from "./scanner/web";
 import { webClipboard } from "./clipboard/web";
+import { webHttp } from "./http/web";
+import { createWebFiles } from "./files/web";
+import { webPush } from "./push/web";
+import { webBadge } from "./badge/web";
+import { webLocation } from "./location/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -21,5 +26,10 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     settings: webSettings,
     scanner: webScanner,
     clipboard: webClipboard,
+    http: webHttp,
+    files: createWebFiles(),
+    push: webPush,
+    badge: webBadge,
+    location: webLocation,
   };
 }

@@ -1,0 +1,105 @@
+import type { ServerResponse } from "node:http";
+
+/** What a scripted fault does to the answer of one path template (test mode only). */
+export type Fault =
+  /** Waits before answering normally (past the client's time-out, say). */
+  | { kind: "delay"; ms: number }
+  /** Answers this status with this body (JSON, or a text as it is), or with none. */
+  | { kind: "status"; status: number; body?: unknown }
+  | { kind: "empty"; status?: number }
+  | { kind: "nonJson"; status?: number }
+  | { kind: "noCode"; status?: number }
+  /** Closes the connection without an answer. */
+  | { kind: "drop" };
+
+export interface FaultRule {
+  method: string;
+  /** The path template as the routes are written ("/api/wap/%s/vcode"), without its query. */
+  template: string;
+  fault: Fault;
+  /** How many requests it hits; none: until cleared. */
+  times?: number;
+}
+
+export interface FaultControl {
+  add(rule: FaultRule): void;
+  clear(): void;
+}
+
+export class Faults implements FaultControl {
+  private rules: FaultRule[] = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule, method: rule.method.toUpperCase(), template: rule.template.split("?")[0] });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The fault for this request, counted off once taken. */
+  take(method: string, template: string): Fault | null {
+    const rule = this.rules.find((r) => r.method === method && r.template === template);
+    if (!rule) return null;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(this.rules.indexOf(rule), 1);
+    }
+    return rule.fault;
+  }
+}
+
+/** Parses the body of POST /__test/faults: {clear: true} or one rule or {rules: [...]}. */
+export function applyFaultCommand(faults: Faults, body: unknown): boolean {
+  if (typeof body !== "object" || body === null) return false;
+  const command = body as { clear?: boolean; rules?: unknown[] } & Partial<FaultRule>;
+  if (command.clear) faults.clear();
+  const rules = command.rules ?? (command.fault ? [command] : []);
+  for (const r of rules) {
+    const rule = r as FaultRule;
+    if (typeof rule.method !== "string" || typeof rule.template !== "string" || typeof rule.fault !== "object")
+      return false;
+    faults.add(rule);
+  }
+  return true;
+}
+
+/**
+ * Answers the request as the fault says, or, for a delay, waits and answers false so the normal
+ * handling goes on. True when the fault has answered.
+ */
+export async function playFault(fault: Fault, res: ServerResponse): Promise<boolean> {
+  switch (fault.kind) {
+    case "delay":
+      await new Promise((resolve) => setTimeout(resolve, fault.ms));
+      return res.destroyed;
+    case "status": {
+      if (fault.body === undefined) {
+        res.writeHead(fault.status);
+        res.end();
+      } else if (typeof fault.body === "string") {
+        res.writeHead(fault.status, { "content-type": "text/plain; charset=utf-8" });
+        res.end(fault.body);
+      } else {
+        res.writeHead(fault.status, { "content-type": "application/json; charset=utf-8" });
+        res.end(JSON.stringify(fault.body));
+      }
+      return true;
+    }
+    case "empty":
+      res.writeHead(fault.status ?? 200, { "content-type": "application/json; charset=utf-8" });
+      res.end();
+      return true;
+    case "nonJson":
+      res.writeHead(fault.status ?? 200, { "content-type": "text/html; charset=utf-8" });
+      res.end("<html><body>502 Bad Gateway</body></html>");
+      return true;
+    case "noCode":
+      res.writeHead(fault.status ?? 200, { "content-type": "application/json; charset=utf-8" });
+      res.end(JSON.stringify({ message: "no code here", data: { a: 1 } }));
+      return true;
+    case "drop":
+      res.socket?.destroy();
+      return true;
+  }
+}

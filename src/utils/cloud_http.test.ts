@@ -1,0 +1,289 @@
+// @vitest-environment node
+import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { Fault } from "../../cloud/faults";
+import { Config } from "@/config/config";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { installPlatform } from "@/platform";
+import type { HttpRequest } from "@/platform/http";
+import { createSimPlatform, type SimPlatform } from "@/platform/sim";
+import { CloudHttp, CloudPath, kDownloadFailText } from "@/utils/cloud_http";
+import { Store } from "@/utils/store";
+import { VKLog } from "@/utils/vk_log";
+import { VKToast } from "@/utils/vk_toast";
+
+const kErrorToast = "The server has made a mistake, please try again later";
+const screen = {};
+const demo = { email: "demo@velkor.test", password: "Velkor#2024" };
+
+let cloud: RunningCloud;
+let sim: SimPlatform;
+/** What the client handed the transport, in order. */
+let sent: HttpRequest[];
+let signedOut: number;
+
+beforeAll(async () => {
+  cloud = await startCloud({ port: 0, testMode: true });
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  cloud.reset();
+  sim = createSimPlatform();
+  installPlatform(sim);
+  const transport = sim.http;
+  sent = [];
+  sim.http = { send: (r) => (sent.push(r), transport.send(r)) };
+  await Store.init();
+  VKLog.resetSecrets();
+  VKToast.hideLoading();
+  VKUserModel.reset();
+  VKUserModel.version = "2.3.1";
+  VKUserModel.androidDeviceInfo = { brand: "Xiaomi", model: "Redmi Note 8", release: "11", sdkInt: 30 };
+  Config.baseUrl = cloud.url;
+  signedOut = 0;
+  VKUserModel.onSignedOut = () => void signedOut++;
+});
+
+const loginPath = (email: string, password: string) =>
+  CloudPath.build("/api/wap/user/login?email=%s&password=%s", email, CloudPath.secret(password));
+
+async function signIn(email = demo.email, password = demo.password) {
+  const answer = await CloudHttp.of(screen).post(loginPath(email, password));
+  expect(answer.code).toBe(0);
+  expect(await VKUserModel.login(answer.data)).toBe(true);
+  return answer;
+}
+
+const fault = (template: string, f: Fault, method = "GET") => cloud.faults.add({ method, template, fault: f });
+const lastSent = () => sent[sent.length - 1];
+
+describe("what the client hands the transport", () => {
+  it.each([
+    {
+      name: "no token: no Authorization",
+      run: () => CloudHttp.of().get("/api/wap/msg/setAllReaded"),
+      check: (r: HttpRequest) => expect(r.headers).not.toHaveProperty("Authorization"),
+    },
+    {
+      name: "fixed User-Agent and sys-info texts",
+      run: () => CloudHttp.of().get("/api/wap/msg/setAllReaded"),
+      check: (r: HttpRequest) => {
+        expect(r.headers["User-Agent"]).toBe("ANDROID-V:2.3.1-google_nivra");
+        expect(r.headers["sys-info"]).toBe("{brand: Xiaomi, model: Redmi%20Note%208, sdkInt: 30}");
+      },
+    },
+    {
+      name: "post without parameters sends {}",
+      run: () => CloudHttp.of().post("/api/wap/msg/setAllReaded"),
+      check: (r: HttpRequest) => expect(r.body).toEqual({ kind: "json", text: "{}" }),
+    },
+    {
+      name: "get without parameters sends no query and no body",
+      run: () => CloudHttp.of().get("/api/wap/msg/setAllReaded"),
+      check: (r: HttpRequest) => {
+        expect(r.url).toBe(`${cloud.url}/api/wap/msg/setAllReaded`);
+        expect(r.body).toBeUndefined();
+      },
+    },
+    {
+      name: "20 s time-outs",
+      run: () => CloudHttp.of().delete("/api/wap/x"),
+      check: (r: HttpRequest) => expect([r.connectTimeoutMs, r.receiveTimeoutMs]).toEqual([20000, 20000]),
+    },
+  ])("$name", async ({ run, check }) => {
+    await run();
+    check(lastSent());
+  });
+
+  it("a nested map goes in bracket form", async () => {
+    await CloudHttp.of().get("/api/wap/device/getMessages", { terNo: "A B", range: { start: 1, end: 2 } });
+    const seen = cloud.state().requests.at(-1)!;
+    expect(seen.query).toEqual({ terNo: "A B", "range[start]": "1", "range[end]": "2" });
+  });
+
+  it("'+' and '&' in an e-mail or a password reach the cloud intact", async () => {
+    const answer = await CloudHttp.of(screen).post(loginPath("ops+night@velkor.test", "a&b=c+d"));
+    expect(answer.code).toBe(0);
+    expect(cloud.state().requests.at(-1)!.query).toEqual({ email: "ops+night@velkor.test", password: "a&b=c+d" });
+  });
+
+  it("sends the token unchanged once signed in, and only to the base address's origin", async () => {
+    const { data } = await signIn();
+    await CloudHttp.of().get("/api/wap/msg/setAllReaded");
+    expect(lastSent().headers.Authorization).toBe(data!.id);
+    await CloudHttp.of().downloadFile("http://localhost:1/elsewhere.pdf", "/Download/x.pdf");
+    expect(lastSent().headers).not.toHaveProperty("Authorization");
+  });
+
+  it.each(["", ".", ".."])("a path segment value %j is refused without a request", async (value) => {
+    const answer = await CloudHttp.of(screen).get(CloudPath.build("/api/wap/device/%s/queryDetail", value));
+    expect(answer.code).toBe(90000);
+    expect(sent).toHaveLength(0);
+  });
+
+  it("query values are only encoded: a password '..' is sent", async () => {
+    const answer = await CloudHttp.of(screen).post(loginPath(demo.email, ".."));
+    expect(answer.code).toBe(404);
+    expect(cloud.state().requests.at(-1)!.query.password).toBe("..");
+  });
+});
+
+describe("answers", () => {
+  const template = "/api/wap/msg/setAllReaded";
+
+  it.each([
+    {
+      name: "{code:0} with a context gives the localised Success",
+      f: { kind: "status", status: 200, body: { code: 0 } },
+      ctx: true,
+      code: 0,
+      message: "Success",
+    },
+    {
+      name: "an unknown code keeps the cloud's message",
+      f: { kind: "status", status: 200, body: { code: 12345, message: "x" } },
+      ctx: true,
+      code: 12345,
+      message: "x",
+    },
+    {
+      name: "500 with an empty body never gives code 0",
+      f: { kind: "status", status: 500 },
+      ctx: false,
+      code: 500,
+      message: "",
+    },
+    {
+      name: "503 with {code:0} never gives code 0",
+      f: { kind: "status", status: 503, body: { code: 0 } },
+      ctx: false,
+      code: 503,
+      message: "",
+    },
+    { name: "a body that is not JSON", f: { kind: "nonJson" }, ctx: true, code: 80002, message: "Parse JSON Error" },
+    {
+      name: "a JSON body that is not an object",
+      f: { kind: "status", status: 200, body: [1, 2] },
+      ctx: false,
+      code: 80002,
+    },
+    {
+      name: "a code that is not a whole number",
+      f: { kind: "status", status: 200, body: { code: "0" } },
+      ctx: false,
+      code: 80002,
+    },
+    { name: "JSON without code on 200 is success", f: { kind: "noCode" }, ctx: false, code: 0 },
+    { name: "JSON without code on 502 gives the status", f: { kind: "noCode", status: 502 }, ctx: false, code: 502 },
+    { name: "an empty 200 answer is code 0 without lookup", f: { kind: "empty" }, ctx: true, code: 0, message: "" },
+    { name: "a dropped connection", f: { kind: "drop" }, ctx: true, code: 88885, message: kErrorToast },
+  ] as { name: string; f: Fault; ctx: boolean; code: number; message?: string }[])(
+    "$name",
+    async ({ f, ctx, code, message }) => {
+      fault(template, f);
+      const answer = await CloudHttp.of(ctx ? screen : undefined).get(template);
+      expect(answer.code).toBe(code);
+      if (message !== undefined) expect(answer.message).toBe(message);
+    },
+  );
+
+  it("404 while signed out gives Not Found and the error toast, and removes the loading toast", async () => {
+    VKToast.showLoading();
+    const answer = await CloudHttp.of(screen).get("/api/wap/no/such/path");
+    expect([answer.code, answer.message]).toEqual([404, "Not Found"]);
+    expect(VKToast.current).toMatchObject({ loading: false, text: { text: kErrorToast } });
+    expect(signedOut).toBe(0);
+  });
+
+  it("without a context a bad answer shows no toast and keeps the cloud's message", async () => {
+    fault(template, { kind: "status", status: 500, body: { code: 10004, message: "boom" } });
+    const answer = await CloudHttp.of().get(template);
+    expect([answer.code, answer.message]).toEqual([10004, "boom"]);
+    expect(VKToast.current.text).toBeNull();
+  });
+
+  it("a refused connection gives 88885, the error toast and no loading toast", async () => {
+    const closed = await startCloud({ port: 0 });
+    await closed.close();
+    Config.baseUrl = closed.url;
+    VKToast.showLoading();
+    const answer = await CloudHttp.of(screen).get(template);
+    expect([answer.code, answer.message]).toEqual([88885, kErrorToast]);
+    expect(VKToast.current).toMatchObject({ loading: false, text: { text: kErrorToast } });
+  });
+
+  it("the invalid token of a signed-in user is a bad answer that signs out", async () => {
+    await signIn();
+    Store.saveToken("stale");
+    const answer = await CloudHttp.of(screen).get("/api/wap/device/getMessages");
+    expect(answer.code).toBe(403);
+    expect(VKUserModel.isLogin).toBe(false);
+  });
+});
+
+describe("time-outs and the forced sign-out, on fake time", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("an answer later than 20 s gives 88885 and removes the loading toast", async () => {
+    fault("/api/wap/msg/setAllReaded", { kind: "delay", ms: 25_000 });
+    VKToast.showLoading();
+    const pending = CloudHttp.of(screen).get("/api/wap/msg/setAllReaded");
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(VKToast.current.loading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    const answer = await pending;
+    expect([answer.code, answer.message]).toEqual([88885, kErrorToast]);
+    expect(VKToast.current.loading).toBe(false);
+  });
+
+  it("500 while signed in signs out once for three failing calls, the sign-in screen 200 ms later", async () => {
+    await signIn();
+    fault("/api/wap/msg/setAllReaded", { kind: "status", status: 500, body: { code: 500, message: "down" } });
+    const toasts: string[] = [];
+    const stop = VKToast.subscribe(() => {
+      const t = VKToast.current.text?.text;
+      if (t && toasts.at(-1) !== t) toasts.push(t);
+    });
+    const answers = await Promise.all([1, 2, 3].map(() => CloudHttp.of(screen).get("/api/wap/msg/setAllReaded")));
+    stop();
+    expect(answers.map((a) => a.code)).toEqual([500, 500, 500]);
+    expect(VKUserModel.isLogin).toBe(false);
+    expect(Store.getToken()).toBeNull();
+    expect(Store.getAutoLogin()).toBe(false);
+    expect(sent.filter((r) => r.url.includes("/api/users/logout"))).toHaveLength(0);
+    expect(toasts).toEqual([kErrorToast]);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(signedOut).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(signedOut).toBe(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(signedOut).toBe(1);
+  });
+});
+
+describe("downloads", () => {
+  const pdf = "/api/wap/report/file.pdf";
+
+  it("a download answered 403 gives code 1 and the fixed text, leaves no file and never signs out", async () => {
+    await signIn();
+    fault(pdf, { kind: "status", status: 403, body: { code: 403 } });
+    const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, "/Download/r.pdf");
+    expect([answer.code, answer.message]).toEqual([1, kDownloadFailText]);
+    expect(VKUserModel.isLogin).toBe(true);
+    expect([...sim.files.files.keys()]).toEqual([]);
+  });
+
+  it("a download answered 200 lands whole under its name", async () => {
+    cloud.router.add("GET", pdf, () => ({ bytes: Buffer.from("%PDF-1.4 demo"), contentType: "application/pdf" }));
+    await sim.files.write("/Download/r.pdf", new Uint8Array([1]));
+    const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, "/Download/r.pdf");
+    expect(answer.code).toBe(0);
+    expect([...sim.files.files.keys()]).toEqual(["/Download/r.pdf"]);
+    expect(new TextDecoder().decode((await sim.files.read("/Download/r.pdf"))!)).toBe("%PDF-1.4 demo");
+  });
+});

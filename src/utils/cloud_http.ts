@@ -1,0 +1,338 @@
+import { VKErrorHandle } from "@/api/error_code";
+import { Config } from "@/config/config";
+import { S } from "@/generated/l10n";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { isObject, ResponseModel } from "@/models/network/response_model";
+import { platform } from "@/platform";
+import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
+import { CloudPath } from "@/utils/cloud_path";
+import { Store } from "@/utils/store";
+import { VKLog } from "@/utils/vk_log";
+import { VKToast } from "@/utils/vk_toast";
+
+export { ResponseModel } from "@/models/network/response_model";
+export { CloudPath } from "@/utils/cloud_path";
+
+/** The calling screen; a call made with one localises its answer and shows the error toast. */
+export type CallerContext = object;
+
+export type Params = Record<string, unknown>;
+
+export const kConnectTimeoutMs = 20_000;
+export const kReceiveTimeoutMs = 20_000;
+export const kDownloadFailText = "下载失败, 请稍后再试";
+const kLoginPath = "/api/wap/user/login";
+/** Fields whose values never reach the log. */
+const kSecretFields = new Set(["password", "actvCode"]);
+
+type Path = string | CloudPath;
+
+function pad(n: number, width = 2): string {
+  return String(n).padStart(width, "0");
+}
+
+/** The local time as yyyy-MM-dd HH:mm:ss.SSS. */
+function logTime(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** A map in its plain text form: {key: value, key: value}. */
+export function plainText(value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (Array.isArray(value)) return `[${value.map(plainText).join(", ")}]`;
+  if (isObject(value)) {
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${plainText(v)}`)
+      .join(", ")}}`;
+  }
+  return String(value);
+}
+
+/** A copy of the map with secret fields written as "***", at any depth. */
+function maskFields(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskFields);
+  if (!isObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, kSecretFields.has(k) ? "***" : maskFields(v)]));
+}
+
+/** The path or address with the values of secret query fields written as "***". */
+function maskQuery(url: string): string {
+  return url.replace(/([?&](?:password|actvCode)=)[^&#]*/g, "$1***");
+}
+
+/** Query parameters; a nested map goes in bracket form, key[inner key]. */
+export function queryText(params: Params): string {
+  const query = new URLSearchParams();
+  const add = (key: string, value: unknown) => {
+    if (value === undefined) return;
+    if (isObject(value)) {
+      for (const [inner, v] of Object.entries(value)) add(`${key}[${inner}]`, v);
+    } else if (Array.isArray(value)) {
+      for (const v of value) add(key, v);
+    } else {
+      query.append(key, value === null ? "" : String(value));
+    }
+  };
+  for (const [k, v] of Object.entries(params)) add(k, v);
+  return query.toString().replace(/\+/g, "%20");
+}
+
+type Decoded = { kind: "none" } | { kind: "object"; value: Record<string, unknown> } | { kind: "other" };
+
+function decode(answer: HttpAnswer): Decoded {
+  const text = new TextDecoder().decode(answer.bytes);
+  if (text.trim() === "") return { kind: "none" };
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { kind: "other" };
+  }
+  if (value === null) return { kind: "none" };
+  return isObject(value) ? { kind: "object", value } : { kind: "other" };
+}
+
+const isGood = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * The only way to the cloud service. Made anew for each call, with the token read from the store at
+ * that moment; every call completes with exactly one `ResponseModel` and never throws.
+ */
+export class CloudHttp {
+  private readonly token: string | null;
+  private readonly userAgent: string;
+  private readonly sysInfo: string;
+
+  private constructor(private readonly context: CallerContext | undefined) {
+    this.token = Store.getToken();
+    VKLog.addSecret(this.token);
+    this.userAgent = `ANDROID-V:${VKUserModel.version}-google_nivra`;
+    const info = VKUserModel.androidDeviceInfo;
+    this.sysInfo = plainText({
+      brand: encodeURIComponent(info?.brand ?? ""),
+      model: encodeURIComponent(info?.model ?? ""),
+      sdkInt: info?.sdkInt ?? 0,
+    });
+    VKLog.d("sysInfo:" + this.sysInfo);
+  }
+
+  static of(context?: CallerContext): CloudHttp {
+    return new CloudHttp(context);
+  }
+
+  get(path: Path, params?: Params): Promise<ResponseModel> {
+    return this.call("GET", path, params, params === undefined ? "null" : plainText(maskFields(params)));
+  }
+
+  post(path: Path, params?: Params): Promise<ResponseModel> {
+    return this.call("POST", path, params, params === undefined ? "null" : JSON.stringify(maskFields(params)));
+  }
+
+  put(path: Path, params?: Params): Promise<ResponseModel> {
+    return this.call("PUT", path, params, params === undefined ? "null" : plainText(maskFields(params)));
+  }
+
+  delete(path: Path): Promise<ResponseModel> {
+    return this.call("DELETE", path, undefined, "null");
+  }
+
+  /** Posts the file at `filePath` as a form {"name": local time yyyyMMddHHmmss + ".png", "file"}. */
+  async uploadFile(path: Path, filePath: string): Promise<ResponseModel> {
+    try {
+      const target = this.resolve(path);
+      if (!target) return this.refused(path);
+      const bytes = await platform().files.read(filePath);
+      if (!bytes) return this.localFailure(`no file ${filePath}`);
+      const now = new Date(platform().clock.now());
+      const name =
+        `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
+        `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}.png`;
+      const fileName = filePath.split("/").pop() ?? "file";
+      VKLog.d(
+        `\n---- ***** (${logTime(platform().clock.now())}) ---- \nput:\nurl:` +
+          `${Config.baseUrl}${maskQuery(target.logText)}\n\n ---- ***** ----`,
+      );
+      const body: HttpBody = { kind: "multipart", fields: { name }, files: [{ field: "file", fileName, bytes }] };
+      return await this.exchange("POST", target, body);
+    } catch (e) {
+      return this.localFailure(String(e));
+    }
+  }
+
+  /**
+   * Downloads `url` into `savePath`, through a temporary name so that only a whole file appears there.
+   * Code 0 on HTTP 200, else code 1; a download never signs the user out.
+   */
+  async downloadFile(url: string, savePath: string): Promise<ResponseModel> {
+    const failed = () => new ResponseModel(1, kDownloadFailText);
+    let temp: string | null = null;
+    try {
+      const address = /^https?:\/\//i.test(url) ? url : Config.baseUrl + url;
+      const outcome = await platform().http.send({
+        method: "GET",
+        url: address,
+        headers: this.headers(address),
+        connectTimeoutMs: kConnectTimeoutMs,
+        receiveTimeoutMs: kReceiveTimeoutMs,
+      });
+      if (!outcome.ok || outcome.answer.status !== 200) {
+        this.reportFailure(outcome, maskQuery(address));
+        if (this.context) VKToast.showText(S.of().err_http_connect_exception);
+        return failed();
+      }
+      const files = platform().files;
+      temp = `${savePath}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
+      await files.write(temp, outcome.answer.bytes);
+      await files.rename(temp, savePath);
+      temp = null;
+      return new ResponseModel(0);
+    } catch (e) {
+      VKLog.d("服务错误errorr:" + String(e));
+      return failed();
+    } finally {
+      if (temp)
+        await platform()
+          .files.remove(temp)
+          .catch(() => {});
+    }
+  }
+
+  private async call(
+    method: HttpMethod,
+    path: Path,
+    params: Params | undefined,
+    logParams: string,
+  ): Promise<ResponseModel> {
+    try {
+      const target = this.resolve(path, method === "GET" ? params : undefined);
+      if (!target) return this.refused(path);
+      VKLog.d(
+        `\n---- ***** (${logTime(platform().clock.now())}) ---- \n${method.toLowerCase()}:\nurl:` +
+          `${Config.baseUrl}${maskQuery(target.pathLogText)}\nparams:${logParams}\n ---- ***** ----`,
+      );
+      const body: HttpBody | undefined =
+        method === "POST" || method === "PUT" ? { kind: "json", text: JSON.stringify(params ?? {}) } : undefined;
+      return await this.exchange(method, target, body);
+    } catch (e) {
+      return this.localFailure(String(e));
+    }
+  }
+
+  /** The path to send (with the query of `get`), or null for a refused one. */
+  private resolve(path: Path, query?: Params): { text: string; logText: string; pathLogText: string } | null {
+    const built = typeof path === "string" ? CloudPath.fixed(path) : path;
+    if (built.text === null) return null;
+    let text = built.text;
+    let logText = built.logText;
+    if (query && Object.keys(query).length > 0) {
+      const joiner = text.includes("?") ? "&" : "?";
+      text += joiner + queryText(query);
+      logText += joiner + queryText(maskFields(query) as Params);
+    }
+    return { text, logText, pathLogText: built.logText };
+  }
+
+  private headers(address: string): Record<string, string> {
+    const headers: Record<string, string> = { "User-Agent": this.userAgent, "sys-info": this.sysInfo };
+    let origin: string | null;
+    try {
+      origin = new URL(address).origin;
+    } catch {
+      origin = null;
+    }
+    if (this.token && origin !== null && origin === Config.baseOrigin()) headers.Authorization = this.token;
+    return headers;
+  }
+
+  private async exchange(
+    method: HttpMethod,
+    target: { text: string; logText: string },
+    body?: HttpBody,
+  ): Promise<ResponseModel> {
+    const address = Config.baseUrl + target.text;
+    const headers = this.headers(address);
+    if (body?.kind === "json") headers["Content-Type"] = "application/json; charset=utf-8";
+    const outcome = await platform().http.send({
+      method,
+      url: address,
+      headers,
+      body,
+      connectTimeoutMs: kConnectTimeoutMs,
+      receiveTimeoutMs: kReceiveTimeoutMs,
+    });
+    const isLogin = target.text.split("?")[0] === kLoginPath;
+    if (outcome.ok && isGood(outcome.answer.status)) return this.formatResponse(outcome.answer, isLogin);
+    this.reportFailure(outcome, Config.baseUrl + maskQuery(target.logText));
+    if (!outcome.ok) {
+      if (this.context) VKToast.showText(S.of().err_http_connect_exception);
+      return new ResponseModel(88885, S.of().err_http_connect_exception);
+    }
+    const wasSignedIn = this.context !== undefined && VKUserModel.isLogin;
+    const answer = this.formatResponse(outcome.answer, isLogin);
+    if (wasSignedIn) VKUserModel.logoutToLogin();
+    else if (this.context) VKToast.showText(S.of().err_http_connect_exception);
+    return answer;
+  }
+
+  /** The failure's log line and the removal of every toast. */
+  private reportFailure(outcome: HttpOutcome, address: string): void {
+    const text = outcome.ok ? `bad response: HTTP ${outcome.answer.status}` : `${outcome.kind}: ${outcome.message}`;
+    VKLog.d("服务错误errorr:" + `${text} ${address}`);
+    VKToast.hideLoading();
+  }
+
+  /** One answer into one `ResponseModel`; a bad status never completes as code 0. */
+  private formatResponse(answer: HttpAnswer, isLogin: boolean): ResponseModel {
+    const decoded = decode(answer);
+    if (decoded.kind === "object") {
+      let logged: unknown = maskFields(decoded.value);
+      if (isLogin && isObject(decoded.value.data) && typeof decoded.value.data.id === "string") {
+        VKLog.addSecret(decoded.value.data.id);
+        logged = { ...(logged as Record<string, unknown>), data: { ...decoded.value.data, id: "***" } };
+      }
+      VKLog.d(JSON.stringify(logged));
+    } else {
+      VKLog.d(new TextDecoder().decode(answer.bytes));
+    }
+
+    const status = answer.status;
+    const good = isGood(status);
+    let model: ResponseModel;
+    if (decoded.kind === "none") {
+      if (good) return new ResponseModel(0);
+      model = new ResponseModel(status);
+    } else if (decoded.kind === "other") {
+      model = good ? new ResponseModel(80002, S.of().err_parse_json) : new ResponseModel(status);
+    } else {
+      const code = decoded.value.code;
+      const codeOk = code === undefined || (typeof code === "number" && Number.isInteger(code));
+      model = ResponseModel.fromJson(decoded.value);
+      if (!codeOk) {
+        model = good ? new ResponseModel(80002, S.of().err_parse_json) : new ResponseModel(status, model.message);
+      } else if (!good && (code === undefined || code === 0)) {
+        model.code = status;
+      }
+    }
+    if (status === 404) model.code = 404;
+    if (this.context) {
+      const text = VKErrorHandle.getMessage(this.context, model.code);
+      if (text !== "") model.message = text;
+    }
+    return model;
+  }
+
+  private refused(path: Path): ResponseModel {
+    const problem = typeof path === "string" ? "refused path" : (path.problem ?? "refused path");
+    return this.localFailure(problem);
+  }
+
+  /** A call that could not be sent: no request went out. */
+  private localFailure(reason: string): ResponseModel {
+    VKLog.d("请求未发送:" + reason);
+    return new ResponseModel(90000, S.of().setting_params_invalid);
+  }
+}

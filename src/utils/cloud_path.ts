@@ -1,0 +1,68 @@
+/** A value inserted into a path template that must not reach the log (password, codes). */
+export class SecretValue {
+  constructor(readonly value: string | number) {}
+}
+
+export type PathValue = string | number | SecretValue;
+
+/**
+ * A cloud path filled from its template. `text` is what is sent, `logText` what the log shows (secret
+ * values as "***"); a refused path has no text and is never sent.
+ */
+export class CloudPath {
+  private constructor(
+    readonly text: string | null,
+    readonly logText: string,
+    readonly problem: string | null,
+  ) {}
+
+  static secret(value: string | number): SecretValue {
+    return new SecretValue(value);
+  }
+
+  /**
+   * Fills each %s left to right with its value encoded as a URI component; inserted text is never
+   * scanned again. A path segment that would come out empty, "." or ".." is refused.
+   */
+  static build(template: string, ...values: PathValue[]): CloudPath {
+    const pieces = template.split("%s");
+    if (pieces.length - 1 !== values.length) {
+      return new CloudPath(null, template, `template needs ${pieces.length - 1} values, got ${values.length}`);
+    }
+    const queryAt = template.indexOf("?");
+    let text = pieces[0];
+    let logText = pieces[0];
+    let offset = pieces[0].length;
+    const filledSegments: number[] = [];
+    values.forEach((v, i) => {
+      const raw = v instanceof SecretValue ? v.value : v;
+      const encoded = encodeURIComponent(String(raw));
+      if (queryAt < 0 || offset < queryAt) filledSegments.push(text.split("/").length - 1);
+      text += encoded + pieces[i + 1];
+      logText += (v instanceof SecretValue ? "***" : encoded) + pieces[i + 1];
+      offset += 2 + pieces[i + 1].length;
+    });
+    const pathPart = text.split("?")[0];
+    const segments = pathPart.split("/");
+    for (const index of filledSegments) {
+      const segment = decodeURIComponentSafe(segments[index] ?? "");
+      if (segment === "" || segment === "." || segment === "..") {
+        return new CloudPath(null, logText, `refused path segment ${JSON.stringify(segment)}`);
+      }
+    }
+    return new CloudPath(text, logText, null);
+  }
+
+  /** A fixed path without values. */
+  static fixed(path: string): CloudPath {
+    return new CloudPath(path, path, null);
+  }
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
