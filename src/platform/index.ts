@@ -12,6 +12,7 @@ import type { FilesPlatform } from "./files";
 import type { PushPlatform } from "./push";
 import type { BadgePlatform } from "./badge";
 import type { LocationPlatform } from "./location";
+import type { NfcPlatform } from "./nfc";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -29,6 +30,7 @@ export interface Platform {
   push: PushPlatform;
   badge: BadgePlatform;
   location: LocationPlatform;
+  nfc: NfcPlatform;
 }
 
 let installed: Platform | null = null;

@@ -13,6 +13,7 @@ import { createSimFiles, type MemoryFiles } from "./files/sim";
 import { createSimPush, type SimPush, type SimPushOptions } from "./push/sim";
 import { createSimBadge, type SimBadge } from "./badge/sim";
 import { createSimLocation, type SimLocation } from "./location/sim";
+import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -27,6 +28,7 @@ export interface SimPlatform extends Platform {
   push: SimPush;
   badge: SimBadge;
   location: SimLocation;
+  nfc: SimNfc;
 }
 
 export interface SimOptions {
@@ -37,6 +39,7 @@ export interface SimOptions {
   permissions?: SimPermissionsOptions;
   scannerHasTorch?: boolean;
   push?: SimPushOptions;
+  nfc?: SimNfcOptions;
 }
 
 /** Simulators for every kind, for tests and the demo. */
@@ -56,5 +59,6 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     push: createSimPush(options.push),
     badge: createSimBadge(),
     location: createSimLocation(),
+    nfc: createSimNfc({ clock: simClock, ...options.nfc }),
   };
 }

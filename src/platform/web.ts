@@ -13,6 +13,7 @@ import { createWebFiles } from "./files/web";
 import { webPush } from "./push/web";
 import { webBadge } from "./badge/web";
 import { webLocation } from "./location/web";
+import { webNfc } from "./nfc/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -31,5 +32,6 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     push: webPush,
     badge: webBadge,
     location: webLocation,
+    nfc: webNfc,
   };
 }

@@ -1,0 +1,34 @@
+import type { TempDetail } from "./temp_detail";
+
+/**
+ * What has been read from one tag. Fields a step fills start at 0, "" or false; a flow reads them only
+ * after that step. `voltage` -1 and `temp` 3276.7 mean that none was had.
+ */
+export class NFCModel {
+  terNo = "";
+  mode = 0;
+  voltage = -1;
+  temp = 3276.7;
+  totalCount = 0;
+  /** Epoch seconds; 0 until read or set by a start. */
+  startTime = 0;
+  startTimeS = "";
+  intervalSeconds = 0;
+  delayMinutes = 0;
+  isLogging = false;
+  recordedCount = 0;
+  noData = false;
+  countMismatch = false;
+  /** 1 when the start-index flag is set: the first slot read is dropped. */
+  startPointIndex = 0;
+  tempDetails: TempDetail[] = [];
+  /** Length in hex characters of each block answer of the record read. */
+  blockLengths: number[] = [];
+  startCommandFailed = false;
+  resultFMZSFail = "";
+}
+
+/** The "no temperature" value of `NFCModel.temp`. */
+export const NO_TEMPERATURE = 3276.7;
+/** The "no voltage" value of `NFCModel.voltage`. */
+export const NO_VOLTAGE = -1;

@@ -1,0 +1,211 @@
+import { platform } from "@/platform";
+import { isNfcPlatformError } from "@/platform/nfc";
+import { VKLog } from "@/utils/vk_log";
+import { NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
+import { NO_TEMPERATURE, NO_VOLTAGE } from "./nfc_model";
+import { formatLocalSeconds, type NFCTagObject } from "./nfc_tag_object";
+import { NFCUtils } from "./nfc_utils";
+
+const CONVERSION_WAIT_MS = 400;
+
+/** Sends a command of the table with its own head rule. */
+export function send(tag: NFCTagObject, spec: NFCCommandSpec): Promise<string> {
+  return tag.sendCommand(spec.command, { needHead: spec.needHead });
+}
+
+/** Runs a step; a platform error (already in the tag object's error fields) gives false. */
+export async function catchingPlatformErrors(step: () => Promise<boolean>): Promise<boolean> {
+  try {
+    return await step();
+  } catch (error) {
+    if (isNfcPlatformError(error)) return false;
+    throw error;
+  }
+}
+
+/** `len` hex digits of `answer` from `start` as a number, or null when they are missing or not hex. */
+function hexField(answer: string, start: number, len: number): number | null {
+  const part = answer.slice(start, start + len);
+  return part.length === len && /^[0-9a-fA-F]+$/.test(part) ? parseInt(part, 16) : null;
+}
+
+/** The first two bytes of an answer, little-endian, or null. */
+function le16(answer: string): number | null {
+  const part = answer.slice(0, 4);
+  return part.length === 4 ? hexField(NFCUtils.revert2BytesHexString(part), 0, 4) : null;
+}
+
+/** The tag's mode (bits 4-2 of the first byte). A platform error is passed on: the operation restarts on it. */
+export async function getMode(tag: NFCTagObject): Promise<boolean> {
+  const spec = NFCCommands.mode;
+  const answer = await send(tag, spec);
+  const byte = hexField(answer, 0, 2);
+  if (byte === null) {
+    tag.setResultError(spec.command, answer);
+    return false;
+  }
+  tag.lMsg.mode = (byte >> 2) & 7;
+  VKLog.d(`mode byte:${answer.slice(0, 2)}, mode:${tag.lMsg.mode}`);
+  return true;
+}
+
+/** The status word: whether the tag is logging. */
+export function checkStatus(tag: NFCTagObject): Promise<boolean> {
+  return catchingPlatformErrors(async () => {
+    const spec = NFCCommands.status;
+    const answer = await send(tag, spec);
+    const status = answer.length === 4 ? le16(answer) : null;
+    if (status === null) {
+      tag.setResultError(spec.command, answer);
+      return false;
+    }
+    tag.lMsg.isLogging = (status & NFCStartConstants.statusLoggingBit) !== 0;
+    return true;
+  });
+}
+
+/** The battery voltage; -1 when none was had. The measurement register is restored whenever it was enabled. */
+export async function getVoltage(tag: NFCTagObject): Promise<boolean> {
+  const m = tag.lMsg;
+  const ok = await catchingPlatformErrors(async () => {
+    const enable = await send(tag, NFCCommands.voltageEnable);
+    if (enable !== NFCAnswers.ok) {
+      tag.setResultError(NFCCommands.voltageEnable.command, enable);
+      return false;
+    }
+    let emptyFetch = false;
+    const accepted = await send(tag, NFCCommands.voltageConvert);
+    if (accepted === NFCAnswers.conversionAccepted) {
+      await platform().clock.delay(CONVERSION_WAIT_MS);
+      const value = await send(tag, NFCCommands.voltageFetch);
+      if (value === "") emptyFetch = true;
+      else m.voltage = NFCUtils.getVoltageFromHex(value);
+    } else {
+      m.voltage = NO_VOLTAGE;
+    }
+    // Restore also after an empty fetch, so the tag is not left measuring; every exchange clears the error fields,
+    // so the rejected fetch is recorded after the restore.
+    await send(tag, NFCCommands.voltageRestore);
+    if (emptyFetch) {
+      tag.setResultError(NFCCommands.voltageFetch.command, "");
+      return false;
+    }
+    return true;
+  });
+  if (m.voltage === 0) m.voltage = NO_VOLTAGE;
+  return ok;
+}
+
+/** A live temperature; 3276.7 when none was had. Needs `getVoltage` first: without a voltage nothing is sent. */
+export async function getOnceTemperature(tag: NFCTagObject): Promise<boolean> {
+  const m = tag.lMsg;
+  if (m.voltage === NO_VOLTAGE) {
+    m.temp = NO_TEMPERATURE;
+    return true;
+  }
+  return catchingPlatformErrors(async () => {
+    const accepted = await send(tag, NFCCommands.temperatureConvert);
+    if (accepted !== NFCAnswers.conversionAccepted) {
+      m.temp = NO_TEMPERATURE;
+      return true;
+    }
+    await platform().clock.delay(CONVERSION_WAIT_MS);
+    const value = await send(tag, NFCCommands.temperatureFetch);
+    if (value === "") {
+      tag.setResultError(NFCCommands.temperatureFetch.command, value);
+      return false;
+    }
+    // Anything but one little-endian word is no reading, not 0.0 °C.
+    m.temp = /^[0-9a-fA-F]{4}$/.test(value) ? NFCUtils.getTemperatureFromHex(value) : NO_TEMPERATURE;
+    return true;
+  });
+}
+
+/** Reads the run's settings and counts and then every record, with the times the app computes for them. */
+export function getRegularTemperature(tag: NFCTagObject): Promise<boolean> {
+  const m = tag.lMsg;
+  m.tempDetails = [];
+  m.blockLengths = [];
+  m.noData = false;
+  m.countMismatch = false;
+  m.startPointIndex = 0;
+  const reject = (spec: NFCCommandSpec, answer: string) => {
+    tag.setResultError(spec.command, answer);
+    return false;
+  };
+  return catchingPlatformErrors(async () => {
+    const C = NFCCommands;
+    let answer = await send(tag, C.storageSize);
+    const kb = hexField(answer, 4, 2);
+    if (kb === null) return reject(C.storageSize, answer);
+    const storageSize = kb * 1024;
+
+    answer = await send(tag, C.totalCount);
+    const total = le16(answer);
+    if (total === null) return reject(C.totalCount, answer);
+    m.totalCount = total;
+
+    answer = await send(tag, C.startTime);
+    const startTime = hexField(answer, 0, 8);
+    if (startTime === null) return reject(C.startTime, answer);
+    m.startTime = startTime;
+    m.startTimeS = formatLocalSeconds(startTime);
+
+    answer = await send(tag, C.interval);
+    const interval = hexField(answer, 0, 4);
+    if (interval === null) return reject(C.interval, answer);
+    m.intervalSeconds = interval;
+
+    answer = await send(tag, C.delay);
+    const delay = hexField(answer, 0, 4);
+    if (delay === null) return reject(C.delay, answer);
+    m.delayMinutes = delay;
+
+    answer = await send(tag, C.status);
+    const status = answer.length === 4 ? le16(answer) : null;
+    if (status === null) return reject(C.status, answer);
+    m.isLogging = (status & NFCStartConstants.statusLoggingBit) !== 0;
+
+    if (m.isLogging) {
+      answer = await send(tag, C.loggingCount);
+      const count = answer.length === 4 ? le16(answer) : null;
+      if (count === null) return reject(C.loggingCount, answer);
+      m.recordedCount = count;
+    } else {
+      answer = await send(tag, C.idleCount);
+      const n = le16(answer);
+      if (n === null) return reject(C.idleCount, answer);
+      // A full tag keeps the index of its last record, one less than the count.
+      m.recordedCount = n + 1 === m.totalCount ? n + 1 : n;
+    }
+
+    const elapsed = Math.round(platform().clock.now() / 1000) - m.startTime;
+    if (elapsed > m.delayMinutes * 60 + m.intervalSeconds && m.recordedCount === 0) {
+      m.noData = true;
+      return false;
+    }
+
+    answer = await send(tag, C.startIndexFlag);
+    if (answer.length !== 8) return reject(C.startIndexFlag, answer);
+    const flagSet = answer === NFCAnswers.flagSet;
+    if (flagSet) m.startPointIndex = 1;
+
+    let sizeToRead = (m.recordedCount + (flagSet ? 1 : 0)) * 4;
+    if (sizeToRead > storageSize) {
+      VKLog.d(`dataSize超出范围，dataSize:${sizeToRead}, maxSize:${storageSize}`);
+      sizeToRead = storageSize;
+    }
+    if (!(await tag.getTempDetail(sizeToRead))) {
+      tag.errorCode = 18739;
+      tag.errorMsg = "获取测温明细数据异常";
+      return false;
+    }
+    if (flagSet && m.tempDetails.length > 0) m.tempDetails.shift();
+
+    // A run that logged its whole count with the flag set is taken as complete.
+    if (flagSet && m.recordedCount === m.totalCount) return true;
+    if (m.tempDetails.length === m.recordedCount) return true;
+    m.countMismatch = true;
+    return false;
+  });
+}
