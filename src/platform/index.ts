@@ -12,6 +12,7 @@ import type { FilesPlatform } from "./files";
 import type { PushPlatform } from "./push";
 import type { BadgePlatform } from "./badge";
 import type { LocationPlatform } from "./location";
+import type { BlePlatform } from "./ble";
 import type { NfcPlatform } from "./nfc";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
@@ -31,6 +32,7 @@ export interface Platform {
   badge: BadgePlatform;
   location: LocationPlatform;
   nfc: NfcPlatform;
+  ble: BlePlatform;
 }
 
 let installed: Platform | null = null;

@@ -13,6 +13,7 @@ import { createSimFiles, type MemoryFiles } from "./files/sim";
 import { createSimPush, type SimPush, type SimPushOptions } from "./push/sim";
 import { createSimBadge, type SimBadge } from "./badge/sim";
 import { createSimLocation, type SimLocation } from "./location/sim";
+import { createSimBle, type SimBle, type SimBleOptions } from "./ble/sim";
 import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
 
 export interface SimPlatform extends Platform {
@@ -29,6 +30,7 @@ export interface SimPlatform extends Platform {
   badge: SimBadge;
   location: SimLocation;
   nfc: SimNfc;
+  ble: SimBle;
 }
 
 export interface SimOptions {
@@ -41,6 +43,7 @@ export interface SimOptions {
   push?: SimPushOptions;
   nfc?: SimNfcOptions;
 }
+  ble?: SimBleOptions;
 
 /** Simulators for every kind, for tests and the demo. */
 export function createSimPlatform(options: SimOptions = {}): SimPlatform {
@@ -61,4 +64,5 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     location: createSimLocation(),
     nfc: createSimNfc({ clock: simClock, ...options.nfc }),
   };
+    ble: createSimBle(simClock, options.ble),
 }

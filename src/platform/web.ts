@@ -13,6 +13,7 @@ import { createWebFiles } from "./files/web";
 import { webPush } from "./push/web";
 import { webBadge } from "./badge/web";
 import { webLocation } from "./location/web";
+import { createWebBle } from "./ble/web";
 import { webNfc } from "./nfc/web";
 
 /** The browser build's platform: browser APIs where they exist. */
@@ -33,5 +34,6 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     badge: webBadge,
     location: webLocation,
     nfc: webNfc,
+    ble: createWebBle(webClock),
   };
 }
