@@ -1,0 +1,61 @@
+import { NfcPlatformError } from "@/platform/nfc";
+import { NFCCommands } from "./nfc_commands";
+import { setupTag, settle, T0 } from "./nfc_test_support";
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0 * 1000);
+});
+afterEach(() => vi.useRealTimers());
+
+const status = NFCCommands.status.command;
+
+describe("sendCommand", () => {
+  it.each([
+    ["9000", false, "00"],
+    ["90", false, "90"],
+    ["", false, ""],
+    ["9000", true, "9000"],
+  ])("answer %s with needHead %s gives %s", async (raw, needHead, expected) => {
+    const { sim, tag, log } = await setupTag();
+    sim.addFault({ command: status, kind: "wrong", answer: raw });
+    expect(await tag.sendCommand(status, { needHead })).toBe(expected);
+    expect(log.lines).toContain(`cmd:${status}, result:${expected}`);
+  });
+
+  it("retries platform errors 1 s apart and clears the error when one succeeds", async () => {
+    const { sim, tag } = await setupTag();
+    sim.addFault({ command: status, kind: "error", code: "500", times: 2 });
+    const answer = await settle(tag.sendCommand(status));
+    const tries = sim.transcript.filter((e) => e.type === "exchange");
+    expect(answer).toBe("0400");
+    expect(tries.map((e) => e.at - tries[0].at)).toEqual([0, 1000, 2000]);
+    expect([tag.errorCode, tag.errorMsg]).toEqual([0, ""]);
+  });
+
+  it("after four failed tries leaves the platform error in the tag object and passes it on", async () => {
+    const { sim, tag } = await setupTag();
+    sim.addFault({ command: status, kind: "error", code: "500", message: "Communication error", times: 4 });
+    const outcome = tag.sendCommand(status).catch((e: unknown) => e);
+    await vi.runAllTimersAsync();
+    const error = await outcome;
+    expect(error).toBeInstanceOf(NfcPlatformError);
+    expect((error as NfcPlatformError).code).toBe("500");
+    expect([tag.errorCode, tag.errorMsg]).toEqual(["500", "Communication error"]);
+    expect(sim.commands()).toHaveLength(4);
+  });
+
+  it("passes a failure that is not the platform's on at once, without retry", async () => {
+    const { platform, tag } = await setupTag();
+    platform.nfc.exchange = () => Promise.reject(new TypeError("bug"));
+    await expect(tag.sendCommand(status)).rejects.toThrow(TypeError);
+  });
+
+  it("starts every exchange with the error fields cleared", async () => {
+    const { tag } = await setupTag();
+    tag.setResultError("40CF0100000000", "00");
+    expect(tag.errorMsg).toBe("command:40CF0100000000,result:00");
+    await tag.sendCommand(status);
+    expect([tag.errorCode, tag.errorMsg]).toEqual([0, ""]);
+  });
+});
