@@ -2,9 +2,9 @@ import answer from "../../../tests/fixtures/records/alarm_message.json";
 import { Store } from "@/utils/store";
 import { VKAlarmHistoryModel } from "./vk_alarm_model";
 import { VKAlarmMessageModel } from "./vk_alarm_message_model";
-import { T, use, useRecordTestSetup, type Language, type Unit } from "./testing/record_setup";
+import { T, switchTo, setupRecordTests, type Language, type Unit } from "./testing/record_setup";
 
-useRecordTestSetup();
+setupRecordTests();
 
 const alarm = (json: Record<string, unknown>) => VKAlarmHistoryModel.fromJson(json);
 const texts = (m: VKAlarmHistoryModel) => [m.alarmNameS, m.alarmDataS(), m.alarmDataColor, m.thresholdS()];
@@ -87,12 +87,12 @@ describe("alarm texts by status", () => {
     ["en", "C", { ...temp, status: 0, val: 9 }, ["", "", "black", "2.0~8.0℃"]],
     ["en", "C", { ...temp, status: 7, val: 9 }, ["", "", "black", "2.0~8.0℃"]],
   ])("%s %s %j", async (language, unit, json, expected) => {
-    await use(language, unit);
+    await switchTo(language, unit);
     expect(texts(alarm(json))).toEqual(expected);
   });
 
   it("compares temperatures in Celsius as sent, whatever the unit shown", async () => {
-    await use("en", "F");
+    await switchTo("en", "F");
     // 8.4 ℃ is above 8 even though 47.1 ℉ is not above the 46 shown.
     expect(alarm({ ...temp, status: 1, val: 8.4 }).alarmNameS).toBe("Temperature Alert");
   });
@@ -103,13 +103,13 @@ describe("alarm texts by status", () => {
     Store.saveTempStatus("1");
     expect([m.alarmDataS(), m.thresholdS()]).toEqual(["47.1℉↑", "36~46℉"]);
     // Names keep the language they were built in.
-    await use("zh", "F");
+    await switchTo("zh", "F");
     expect(m.alarmNameS).toBe("Temperature Alert");
   });
 
   it("shows a missing limit as -- in either unit", async () => {
     expect(alarm({ type: "temp", status: 3, val: 5, threshold: { max: 8 } }).thresholdS()).toBe("--~8.0℃");
-    await use("en", "F");
+    await switchTo("en", "F");
     expect(alarm({ type: "temp", status: 3, val: 5 }).thresholdS()).toBe("--~--℉");
   });
 });
@@ -144,7 +144,7 @@ describe("angle alarms", () => {
   });
 
   it("gives a three-axis alarm its reference point, hint anchor and deviation threshold", async () => {
-    await use("zh");
+    await switchTo("zh");
     const m = alarm({ ...threeAxes, valX: 1, valY: 2, val: 95 });
     expect(m.angleRefS).toBe("参考点: 0/0/90°");
     expect(m.thresholdS()).toBe("±5/5/10°");
@@ -192,7 +192,7 @@ describe("an alarm whose value is an object", () => {
 
 describe("alarm message answer", () => {
   it("decodes samples, alarms and no events for a device", async () => {
-    await use("en");
+    await switchTo("en");
     const m = VKAlarmMessageModel.fromJson(answer.data);
     expect(m.lbs.map((s) => s.timestamp)).toEqual([T + 100000, T + 200000]);
     expect(m.events).toEqual([]);

@@ -1,7 +1,7 @@
 import { VKAlertModel } from "./vk_alert_model";
-import { use, useRecordTestSetup, type Language, type Unit } from "./testing/record_setup";
+import { switchTo, setupRecordTests, type Language, type Unit } from "./testing/record_setup";
 
-useRecordTestSetup();
+setupRecordTests();
 
 const alert = (json: Record<string, unknown>) => VKAlertModel.fromJson(json);
 
@@ -28,7 +28,7 @@ describe("threshold texts", () => {
     ["en", "C", { type: "openBox" }, ""],
     ["en", "C", { type: "pressure", min: 1, max: 2 }, ""],
   ])("%s %s %j shows %j", async (language, unit, json, text) => {
-    await use(language, unit);
+    await switchTo(language, unit);
     expect(alert(json).threshold()).toBe(text);
   });
 });
@@ -53,7 +53,7 @@ describe("angle alerts", () => {
     ["en", ["X-Axis", "Y-Axis", "Z-Axis"]],
     ["zh", ["X轴", "Y轴", "Z轴"]],
   ])("%s axis rows carry label, switch and maximum", async (language, titles) => {
-    await use(language);
+    await switchTo(language);
     expect(alert({ ...threeAxes, oneAxis: 0 }).axisThresholds()).toEqual([
       { title: titles[0], on: true, text: "10°" },
       { title: titles[1], on: false, text: "12.5°" },

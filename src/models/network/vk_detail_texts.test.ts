@@ -1,9 +1,9 @@
 import { VKDeviceInfoModel } from "./vk_device_info_model";
 import { VKNotificationModel } from "./vk_notification_model";
 import { VKShipmentDetailModel } from "./vk_shipment_detail_model";
-import { T, use, useRecordTestSetup, type Language } from "./testing/record_setup";
+import { T, switchTo, setupRecordTests, type Language } from "./testing/record_setup";
 
-useRecordTestSetup();
+setupRecordTests();
 
 describe("battery picture and text", () => {
   it.each([
@@ -30,7 +30,7 @@ describe("battery picture and text", () => {
     ["zh", { voltage: 40, workTimeLeft: 10 }, "40%     约可用 10 天"],
     ["zh", { voltage: 80, workTimeLeft: 0 }, "80%"],
   ])("%s %j gives %j", async (language, json, text) => {
-    await use(language);
+    await switchTo(language);
     expect(VKDeviceInfoModel.fromJson(json).voltageDes).toBe(text);
   });
 });
@@ -95,7 +95,7 @@ describe("shipment texts", () => {
     ["en", 0, ""],
     ["en", 7, ""],
   ])("%s shipping mode %i is %j", async (language, tripMode, name) => {
-    await use(language);
+    await switchTo(language);
     expect(VKShipmentDetailModel.fromJson({ tripMode }).tripModeS).toBe(name);
   });
 });
@@ -112,7 +112,7 @@ describe("alert recipients", () => {
     ["en", { sms: "5550100", smsprefix: "1" }, ["Cell Phone"], ["+1 5550100"]],
     ["en", {}, [], []],
   ])("%s rows of %j", async (language, json, titles, texts) => {
-    await use(language);
+    await switchTo(language);
     const m = VKNotificationModel.fromJson(json);
     expect([m.rowTitles, m.rowTexts]).toEqual([titles, texts]);
   });

@@ -7,7 +7,7 @@ import { Store } from "@/utils/store";
 export const T = 1720000000000;
 
 /** Fixed local time zone (UTC+8 all year), a fresh simulated phone and English before each test. */
-export function useRecordTestSetup(): void {
+export function setupRecordTests(): void {
   const savedTz = process.env.TZ;
   beforeAll(() => {
     process.env.TZ = "Asia/Shanghai";
@@ -28,7 +28,7 @@ export type Language = "en" | "zh";
 export type Unit = "C" | "F";
 
 /** Switches the language and the stored temperature unit. */
-export async function use(language: Language, unit: Unit = "C"): Promise<void> {
+export async function switchTo(language: Language, unit: Unit = "C"): Promise<void> {
   await S.load(language);
   Store.saveTempStatus(unit === "F" ? "1" : "0");
 }
