@@ -1,0 +1,108 @@
+// @vitest-environment node
+import { createHash } from "node:crypto";
+import { startCloud, type RunningCloud } from "../../cloud/server";
+import { signupState } from "../../cloud/routes/account";
+import { Config } from "@/config/config";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { installPlatform } from "@/platform";
+import { createSimPlatform, type SimPlatform } from "@/platform/sim";
+import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { Store } from "@/utils/store";
+import { VKLog } from "@/utils/vk_log";
+
+const md5 = (t: string) => createHash("md5").update(t, "utf8").digest("hex");
+const screen = {};
+
+let cloud: RunningCloud;
+let sim: SimPlatform;
+
+beforeAll(async () => {
+  cloud = await startCloud({ port: 0, testMode: true });
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  cloud.reset();
+  sim = createSimPlatform();
+  installPlatform(sim);
+  await Store.init();
+  VKLog.resetSecrets();
+  VKUserModel.reset();
+  VKUserModel.version = "2.3.1";
+  VKUserModel.androidDeviceInfo = { brand: "google", model: "Pixel 4", release: "11", sdkInt: 30 };
+  Config.baseUrl = cloud.url;
+});
+
+it("no line of a sign-in, a failed call and a sign-up holds a password or the token", async () => {
+  const password = "a&b=c+d";
+  const login = CloudPath.build("/api/wap/user/login?email=%s&password=%s", "ops+night@velkor.test", password);
+
+  // A failed sign-in first: its error line carries the address.
+  cloud.faults.add({
+    method: "POST",
+    template: "/api/wap/user/login",
+    fault: { kind: "status", status: 502, body: "bad gateway" },
+    times: 1,
+  });
+  expect((await CloudHttp.of(screen).post(login)).code).toBe(502);
+
+  const answer = await CloudHttp.of(screen).post(login);
+  expect(answer.code).toBe(0);
+  const token = answer.data!.id as string;
+  await VKUserModel.login(answer.data);
+
+  // A signed-in call that fails with an answer that echoes the token.
+  cloud.faults.add({
+    method: "GET",
+    template: "/api/wap/msg/setAllReaded",
+    fault: { kind: "status", status: 500, body: { code: 500, message: `token ${token}` } },
+  });
+  expect((await CloudHttp.of(screen).get("/api/wap/msg/setAllReaded")).code).toBe(500);
+
+  // A sign-up with a short password, which only the field masking can hide.
+  const email = "new@velkor.test";
+  const time = String(Date.now());
+  const got = await CloudHttp.of(screen).get(CloudPath.build("/api/wap/%s/vcode", email), {
+    lan: "en",
+    hs: md5(email),
+    time,
+    code: md5(time),
+  });
+  expect(got.code).toBe(0);
+  const vcode = signupState(cloud.state()).codes.get(email)!.code;
+  const signupPassword = "Zq";
+  const path = CloudPath.build(
+    "/api/wap/%s/%s/signup?lan=%s&hs=%s&time=%s&code=%s",
+    email,
+    CloudPath.secret(vcode),
+    "en",
+    md5(email + vcode),
+    time,
+    md5(time),
+  );
+  const body = {
+    terNo: "VK20240001",
+    actvCode: "A7K2Q9",
+    password: signupPassword,
+    enterpriseName: "New Co",
+    legalFirstName: "Ann Lee",
+    mobile: "13800000000",
+    mobileErea: "86",
+  };
+  expect((await CloudHttp.of(screen).post(path, body)).code).toBe(0);
+
+  const lines = sim.log.lines;
+  expect(lines.some((l) => l.startsWith("服务错误errorr:"))).toBe(true);
+  expect(lines.some((l) => l.includes("password=***"))).toBe(true);
+  const all = lines.join("\n");
+  for (const secret of [
+    password,
+    encodeURIComponent(password),
+    token,
+    `password":"${signupPassword}`,
+    vcode,
+    "A7K2Q9",
+  ]) {
+    expect(all).not.toContain(secret);
+  }
+});
