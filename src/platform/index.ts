@@ -14,6 +14,7 @@ import type { BadgePlatform } from "./badge";
 import type { LocationPlatform } from "./location";
 import type { BlePlatform } from "./ble";
 import type { NfcPlatform } from "./nfc";
+import type { KeyboardPlatform } from "./keyboard";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -32,6 +33,7 @@ export interface Platform {
   badge: BadgePlatform;
   location: LocationPlatform;
   nfc: NfcPlatform;
+  keyboard: KeyboardPlatform;
   ble: BlePlatform;
 }
 

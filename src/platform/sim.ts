@@ -15,6 +15,7 @@ import { createSimBadge, type SimBadge } from "./badge/sim";
 import { createSimLocation, type SimLocation } from "./location/sim";
 import { createSimBle, type SimBle, type SimBleOptions } from "./ble/sim";
 import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
+import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -30,6 +31,7 @@ export interface SimPlatform extends Platform {
   badge: SimBadge;
   location: SimLocation;
   nfc: SimNfc;
+  keyboard: SimKeyboard;
   ble: SimBle;
 }
 
@@ -63,6 +65,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     badge: createSimBadge(),
     location: createSimLocation(),
     nfc: createSimNfc({ clock: simClock, ...options.nfc }),
+    keyboard: createSimKeyboard(),
   };
     ble: createSimBle(simClock, options.ble),
 }

@@ -15,6 +15,7 @@ import { webBadge } from "./badge/web";
 import { webLocation } from "./location/web";
 import { createWebBle } from "./ble/web";
 import { webNfc } from "./nfc/web";
+import { createWebKeyboard } from "./keyboard/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -34,6 +35,7 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     badge: webBadge,
     location: webLocation,
     nfc: webNfc,
+    keyboard: createWebKeyboard(),
     ble: createWebBle(webClock),
   };
 }
