@@ -286,4 +286,18 @@ describe("downloads", () => {
     expect([...sim.files.files.keys()]).toEqual(["/Download/r.pdf"]);
     expect(new TextDecoder().decode((await sim.files.read("/Download/r.pdf"))!)).toBe("%PDF-1.4 demo");
   });
+
+  it("an upload posts the form {name: yyyyMMddHHmmss.png, file} with the file under its own name", async () => {
+    let raw = "";
+    cloud.router.add(
+      "POST",
+      "/api/wap/upload/test",
+      (req) => ((raw = req.raw.toString("latin1")), { body: { code: 0 } }),
+    );
+    await sim.files.write("/tmp/photo_1.jpg", new TextEncoder().encode("JPEGDATA"));
+    const answer = await CloudHttp.of().uploadFile("/api/wap/upload/test", "/tmp/photo_1.jpg");
+    expect(answer.code).toBe(0);
+    expect(raw).toMatch(/name="name"\r\n\r\n\d{14}\.png\r\n/);
+    expect(raw).toMatch(/name="file"; filename="photo_1\.jpg"[\s\S]*JPEGDATA/);
+  });
 });
