@@ -68,6 +68,15 @@ describe("start", () => {
     expect(simTag.logging).toBe(true);
   });
 
+  it("a tag started by the app holds the records due since, at the times the app computes", async () => {
+    const { helper, tag } = await startWith();
+    vi.setSystemTime((T0 + 2 * 3600) * 1000);
+    expect(await settle(helper.getRegularTemperature())).toBe(true);
+    const times = tag.lMsg.tempDetails.map((d) => d.time);
+    expect(times).toEqual(Array.from({ length: 12 }, (_, k) => T0 + 300 + k * 600));
+    expect(tag.lMsg.tempDetails.map((d) => d.tempID)).toEqual([...Array(12).keys()]);
+  });
+
   it("sets the record read's start time to the start's own time", async () => {
     const { tag } = await startWith();
     expect(tag.lMsg.startTime).toBe(T0);

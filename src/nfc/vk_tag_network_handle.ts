@@ -2,6 +2,10 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { CloudHttp, CloudPath, type CallerContext, type ResponseModel } from "@/utils/cloud_http";
 import { Utils } from "@/utils/utils";
 import { VKDateUtils } from "@/utils/vk_date_utils";
+import { ResponseModel as LocalAnswer } from "@/models/network/response_model";
+import { VKLocation } from "@/utils/location";
+import type { NFCTagObject } from "./nfc_tag_object";
+import { bindBody, eventBody, unbindBody, uploadDataBody, type VKTagEventType } from "./flows/tag_cloud_bodies";
 
 /** The tag and recorder calls of the cloud service; each answers the `ResponseModel` as it came. */
 export class VKTagNetworkHandle {
@@ -25,5 +29,72 @@ export class VKTagNetworkHandle {
         Utils.generateMd5(String(time)),
       ),
     );
+  }
+
+  /** Uploads the tag's records and settings; the ID goes as the reader gave it. */
+  static async uploadTagData(context: CallerContext | undefined, tag: NFCTagObject): Promise<ResponseModel> {
+    const body = uploadDataBody(tag, VKLocation.instance.toJson());
+    const http = CloudHttp.of(context);
+    if (VKUserModel.isLogin) return http.post(CloudPath.build("/api/wap/tag/%s/uploadData", tag.tagId), body);
+    const time = String(VKDateUtils.currentTimestamp());
+    return http.post(
+      CloudPath.build(
+        "/api/wap/tag/%s/publicUploadData?hs=%s&time=%s&code=%s",
+        tag.tagId,
+        Utils.generateMd5(tag.tagId),
+        time,
+        Utils.generateMd5(time),
+      ),
+      body,
+    );
+  }
+
+  /** Reports how an operation step ended; `support` false: the tag's mode is not supported. */
+  static async uploadTagEvent(
+    context: CallerContext | undefined,
+    result: boolean,
+    eventType: VKTagEventType,
+    tag: NFCTagObject,
+    { support = true }: { support?: boolean } = {},
+  ): Promise<ResponseModel> {
+    const body = eventBody(
+      result,
+      eventType,
+      tag,
+      support,
+      VKDateUtils.currentTimestamp(),
+      VKLocation.instance.toJson(),
+    );
+    const template = VKUserModel.isLogin
+      ? "/api/wap/tag/%s/uploadTagEvent?eventType=%s"
+      : "/api/wap/tag/%s/publicUploadTagEvent?eventType=%s";
+    return CloudHttp.of(context).post(CloudPath.build(template, tag.tagId, eventType), body);
+  }
+
+  /** Binds a started tag's run to its trip (signed in only). */
+  static async uploadBind(context: CallerContext | undefined, tag: NFCTagObject): Promise<ResponseModel> {
+    const body = bindBody(tag, VKDateUtils.currentTimestamp(), VKLocation.instance.toJson());
+    return CloudHttp.of(context).post(CloudPath.build("/api/wap/tag/%s/uploadBind", tag.tagId), body);
+  }
+
+  /** Releases a stopped or finished tag; a tag without a start time has nothing to release. */
+  static async uploadUnBind(context: CallerContext | undefined, tag: NFCTagObject): Promise<ResponseModel> {
+    if (tag.lMsg.startTime === 0) return new LocalAnswer(0);
+    const body = unbindBody(tag, VKDateUtils.currentTimestamp(), VKLocation.instance.toJson());
+    return CloudHttp.of(context).post(CloudPath.build("/api/wap/tag/%s/uploadUnBind", tag.tagId), body);
+  }
+
+  /** Uploads a tag's settings map as the tag settings screen built it. */
+  static async setTagParams(
+    context: CallerContext | undefined,
+    terNo: string,
+    params: Record<string, unknown>,
+  ): Promise<ResponseModel> {
+    return CloudHttp.of(context).post(CloudPath.build("/api/wap/tag/%s/setTagParams", terNo.toUpperCase()), params);
+  }
+
+  /** Adds a touched tag to the signed-in account. */
+  static async addTagDevice(context: CallerContext | undefined, terNo: string): Promise<ResponseModel> {
+    return CloudHttp.of(context).put(CloudPath.build("/api/wap/tag/addTagDevice?terNo=%s", terNo));
   }
 }

@@ -141,6 +141,7 @@ export class SimNfc implements NfcPlatform {
   /** Takes the tag away after `exchanges` more exchanges; brings it back after `returnAfterMs` if given. */
   takeAwayAfter(exchanges: number, returnAfterMs?: number): void {
     this.takeAway = { left: exchanges, returnAfterMs };
+    if (exchanges <= 0) this.leaveNow();
   }
 
   addFault(fault: SimNfcFault): void {
@@ -266,7 +267,11 @@ export class SimNfc implements NfcPlatform {
   private countTakeAway(): void {
     if (!this.takeAway) return;
     this.takeAway.left--;
-    if (this.takeAway.left > 0) return;
+    if (this.takeAway.left <= 0) this.leaveNow();
+  }
+
+  private leaveNow(): void {
+    if (!this.takeAway) return;
     const back = this.takeAway.returnAfterMs;
     const id = this.presentation?.tag.id;
     this.takeAway = null;
