@@ -1,0 +1,35 @@
+import details from "../../../cloud/fixtures/device_details.json";
+import charts from "../../../cloud/fixtures/charts.json";
+import routes from "../../../cloud/fixtures/routes.json";
+import alarms from "../../../cloud/fixtures/alarms.json";
+import reports from "../../../cloud/fixtures/reports.json";
+import productModels from "../../../cloud/fixtures/product_models.json";
+import { setupRecordTests } from "./testing/record_setup";
+import { VKDeviceDetailModel } from "./vk_device_detail_model";
+import { VKChartDatasModel } from "./vk_chart_model";
+import { VKMapRouteModel } from "./vk_map_route_model";
+import { VKAlarmMessageModel } from "./vk_alarm_message_model";
+import { VKReportListModel } from "./report_list_model";
+import { VKDeviceSetModel } from "./vk_device_set_model";
+
+setupRecordTests();
+
+// The stand-in serves these as they are: every one must decode into the app's records.
+describe("stand-in device data", () => {
+  it.each(Object.entries(details))("detail of %s decodes", (terNo, data) => {
+    expect(VKDeviceDetailModel.fromJson(data).terNo).toBe(terNo);
+  });
+
+  it("every detail's order has its charts, route, alarms and each recorder its reports and product model", () => {
+    for (const [terNo, data] of Object.entries(details)) {
+      const m = VKDeviceDetailModel.fromJson(data);
+      expect(() => VKDeviceSetModel.fromJson(productModels[terNo as keyof typeof productModels])).not.toThrow();
+      if (m.orderId === null) continue;
+      const order = String(m.orderId);
+      for (const chart of Object.values(charts[order as keyof typeof charts])) VKChartDatasModel.fromJson(chart);
+      expect(VKMapRouteModel.fromJson(routes[order as keyof typeof routes]).recentlbs?.terNo).toBe(terNo);
+      expect(VKAlarmMessageModel.fromJson(alarms[order as keyof typeof alarms]).lbs.length).toBeGreaterThan(0);
+      expect(VKReportListModel.listFromJson(reports[terNo as keyof typeof reports]).length).toBeGreaterThan(0);
+    }
+  });
+});
