@@ -1,7 +1,38 @@
-import { createRoot } from "react-dom/client";
-import { installPlatform } from "./platform";
+import { startApp } from "./app";
 import { createWebPlatform } from "./platform/web";
+import { VKNavigator } from "./routers/vk_navigator";
 
-// Replaced by the real start-up with the app shell.
-installPlatform(createWebPlatform(import.meta.env.DEV || __DEMO__));
-createRoot(document.getElementById("root")!).render(<p>velkor track</p>);
+/**
+ * The demo build runs on simulators (NFC tag, printer, scanner, push ...) with the browser's own storage, so a
+ * reload keeps what was stored. Its simulated phone is chosen with `?device=android12` (Android 12: splash) or
+ * `?device=android11`; the choice is kept in localStorage under "velkorDemo.device".
+ */
+async function demoPlatform() {
+  const { createSimPlatform } = await import("./platform/sim");
+  const { createWebKeyValue } = await import("./platform/kv/web");
+  const { createWebSecureStore } = await import("./platform/secure/web");
+  const key = "velkorDemo.device";
+  const asked = new URLSearchParams(location.search).get("device");
+  if (asked) localStorage.setItem(key, asked);
+  const device = asked ?? localStorage.getItem(key) ?? "android11";
+  const android12 = { brand: "google", model: "Pixel 6", release: "12", sdkInt: 31 };
+  const sim = createSimPlatform({
+    device: { locale: navigator.language, android: device === "android12" ? android12 : undefined },
+  });
+  const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
+  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore() };
+  // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
+  (globalThis as Record<string, unknown>).__velkorDemo = {
+    platform: sim,
+    navigator: VKNavigator,
+    dialogs: dialogShowcase,
+  };
+  return p;
+}
+
+async function main() {
+  const p = __DEMO__ ? await demoPlatform() : createWebPlatform(import.meta.env.DEV);
+  await startApp(document.getElementById("root")!, p);
+}
+
+void main();

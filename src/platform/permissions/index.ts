@@ -7,6 +7,4 @@ export type PermissionStatus = "granted" | "denied" | "restricted" | "limited" |
 export interface PermissionsPlatform {
   /** Asks for the permission, showing the system prompt where the system still shows one. */
   request(kind: PermissionKind): Promise<PermissionStatus>;
-  /** Whether the phone's location service (not the app's permission) is switched on. */
-  locationServiceEnabled(): Promise<boolean>;
 }

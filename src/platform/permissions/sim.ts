@@ -10,14 +10,12 @@ export interface SimPermissionAnswer {
 export interface SimPermissions extends PermissionsPlatform {
   /** Sets the answer for every later request of this kind. */
   answer(kind: PermissionKind, status: PermissionStatus, latencyMs?: number): void;
-  setLocationService(on: boolean): void;
   /** Every request made, in order. */
   readonly requests: PermissionKind[];
 }
 
 export interface SimPermissionsOptions {
   answers?: Partial<Record<PermissionKind, SimPermissionAnswer>>;
-  locationServiceOn?: boolean;
 }
 
 /** Everything is granted at once unless a test scripts otherwise. */
@@ -25,7 +23,6 @@ export function createSimPermissions(options: SimPermissionsOptions = {}): SimPe
   const answers = new Map<PermissionKind, SimPermissionAnswer>(
     Object.entries(options.answers ?? {}) as [PermissionKind, SimPermissionAnswer][],
   );
-  let locationOn = options.locationServiceOn ?? true;
   const requests: PermissionKind[] = [];
   return {
     requests,
@@ -36,12 +33,8 @@ export function createSimPermissions(options: SimPermissionsOptions = {}): SimPe
       if (a.latencyMs > 0) await platform().clock.delay(a.latencyMs);
       return a.status;
     },
-    locationServiceEnabled: async () => locationOn,
     answer(kind, status, latencyMs = 0) {
       answers.set(kind, { status, latencyMs });
-    },
-    setLocationService(on) {
-      locationOn = on;
     },
   };
 }

@@ -56,6 +56,4 @@ export const webPermissions: PermissionsPlatform = {
         return requestNotifications();
     }
   },
-  // A browser cannot tell whether the phone's location switch is on; a refusal shows up in the request.
-  locationServiceEnabled: async () => typeof navigator !== "undefined" && "geolocation" in navigator,
 };

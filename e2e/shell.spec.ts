@@ -1,0 +1,215 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "./fixtures";
+
+const shots = process.env.SHELL_SHOTS_DIR;
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** Pushes a route through the demo's navigator handle; resolves in the page with what the route hands back. */
+function push(page: Page, name: string, args?: Record<string, unknown>) {
+  return page.evaluate(
+    ([n, a]) => {
+      const demo = (
+        globalThis as unknown as { __velkorDemo: { navigator: { push(n: string, a?: unknown): Promise<unknown> } } }
+      ).__velkorDemo;
+      const w = globalThis as unknown as { lastResult?: unknown; resultCount?: number };
+      w.resultCount = 0;
+      void demo.navigator.push(n as string, a ?? undefined).then((r) => {
+        w.lastResult = r === undefined ? "none" : r;
+        w.resultCount = (w.resultCount ?? 0) + 1;
+      });
+    },
+    [name, args] as const,
+  );
+}
+
+const lastResult = (page: Page) => page.evaluate(() => (globalThis as unknown as { lastResult?: unknown }).lastResult);
+
+test.describe("start-up", () => {
+  for (const [flag, first] of [
+    ["1", "/home"],
+    ["0", "/login"],
+    [null, "/login"],
+  ] as const) {
+    test(`automatic sign-in flag ${flag ?? "absent"} starts on ${first}`, async ({ page }) => {
+      await page.addInitScript((f) => {
+        if (f !== null) localStorage.setItem("velkor.StoreKeys.sk_auto_login", f);
+      }, flag);
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: first })).toBeVisible();
+      await expect(page.getByTestId("splash")).toHaveCount(0);
+    });
+  }
+
+  test("a simulated Android 12 phone shows the splash for 2 s first", async ({ page }) => {
+    await page.goto("/?device=android12");
+    await expect(page.getByTestId("splash")).toBeVisible();
+    const shownAt = Date.now();
+    await shot(page, "splash");
+    await expect(page.getByRole("heading", { name: "/login" })).toBeVisible({ timeout: 5000 });
+    expect(Date.now() - shownAt).toBeGreaterThan(1500);
+    await expect(page.getByTestId("splash")).toHaveCount(0);
+  });
+});
+
+const routeCases: { name: string; args?: Record<string, unknown>; result?: unknown }[] = [
+  { name: "/home" },
+  { name: "/login" },
+  { name: "/addDevice" },
+  { name: "/forgetPassword" },
+  { name: "/deviceDetail", args: { terNo: "VK0001" } },
+  { name: "/alarmMessage", args: { isTag: false, terNo: "VK0001", orderId: 12 } },
+  { name: "/reportList", args: { terNo: "VK0001" } },
+  { name: "/mapRoute", args: { isReport: true, detailModel: { terNo: "VK0001" }, titleIconName: "images/logo.png" } },
+  { name: "/chartsPage", args: { detailModel: { terNo: "VK0001" } } },
+  { name: "/deviceReportDetail", args: { terNo: "VK0001", orderId: 7, reportListStatus: 1 } },
+  { name: "/tagDetail", args: { terNo: "12345678901234" } },
+  { name: "/tagReportDetail", args: { terNo: "12345678901234", orderId: 7, reportListStatus: 2 } },
+  { name: "/deviceSetting", args: { detailModel: { terNo: "VK0001" } }, result: { isRefresh: true } },
+  { name: "/tagSetting", args: { pageType: "many" }, result: { isRefresh: true } },
+  { name: "/addressBook", result: { item: { id: 1, name: "Sample contact" } } },
+  { name: "/addContacts", result: { isRefresh: true } },
+  { name: "/lookContacts", args: { isSender: true }, result: { item: { id: 1, name: "Sample contact" } } },
+  { name: "/pdf", args: { terNo: "VK0001", orderId: 3, isTag: true } },
+  { name: "/register" },
+];
+
+test("every named route opens with its arguments, hands its result back and the back button pops it", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "/login" })).toBeVisible();
+  for (const c of routeCases) {
+    await push(page, c.name, c.args);
+    const screen = page.locator(`[data-route="${c.name}"]`).last();
+    await expect(screen.getByRole("heading", { name: c.name })).toBeVisible();
+    const text = (await screen.getByTestId("route-args").textContent()) ?? "";
+    expect(text === "none" ? undefined : JSON.parse(text)).toEqual(c.args);
+    if (c.result !== undefined) {
+      await screen.getByRole("button", { name: /Close with/ }).click();
+      await expect.poll(() => lastResult(page)).toEqual(c.result);
+    } else {
+      await page.goBack();
+      await expect.poll(() => lastResult(page)).toBe("none");
+    }
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await expect(page.getByRole("heading", { name: "/login" })).toBeVisible();
+  }
+});
+
+test("an unknown route name opens nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "/login" })).toBeVisible();
+  await push(page, "/nowhere");
+  await expect.poll(() => lastResult(page)).toBe("none");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
+test("the scanner hands the simulated code back to its opener", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByRole("heading", { name: "/login" })).toBeVisible();
+  await push(page, "/scan", { tip: "Scan the code on the back of the device" });
+  await expect(page.getByRole("heading", { name: "Scan Device ID to track device" })).toBeVisible();
+  await expect(page.getByText("Scan the code on the back of the device")).toBeVisible();
+  await page.getByTestId("torch").click();
+  await expect(page.locator("[data-torch=on]")).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await shot(page, "scanner");
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as { __velkorDemo: { platform: { scanner: { present(t: string): void } } } }
+    ).__velkorDemo.platform.scanner.present("VK20240001"),
+  );
+  await expect.poll(() => lastResult(page)).toBe("VK20240001");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
+test.describe("dialogs", () => {
+  const open = (page: Page, name: string) =>
+    page.evaluate((n) => {
+      const d = (globalThis as unknown as { __velkorDemo: { dialogs: Record<string, () => void> } }).__velkorDemo
+        .dialogs;
+      void d[n]();
+    }, name);
+  const picked = (page: Page) =>
+    page.evaluate(
+      () => (globalThis as unknown as { __velkorDemo: { dialogs: { picked: unknown[] } } }).__velkorDemo.dialogs.picked,
+    );
+
+  test.beforeEach(async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "/login" })).toBeVisible();
+  });
+
+  test("confirm dialog: defaults, OK once, back closes", async ({ page }) => {
+    await open(page, "alert");
+    const dialog = page.getByTestId("alert-dialog");
+    await expect(dialog.getByText("Tips")).toBeVisible();
+    await page.waitForTimeout(250);
+    await shot(page, "alert_dialog");
+    const box = await dialog.boundingBox();
+    expect(box?.width).toBeCloseTo(288, 0);
+    expect(box?.height).toBeCloseTo(188, 0);
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(await picked(page)).toEqual(["ok"]);
+    await open(page, "alert");
+    await expect(page.getByTestId("alert-dialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId("alert-dialog")).toHaveCount(0);
+    expect(await picked(page)).toEqual(["ok"]);
+  });
+
+  test("time-zone chooser hands the name on, blanks included", async ({ page }) => {
+    await open(page, "timezone");
+    await expect(page.getByRole("option")).toHaveCount(135);
+    await page.waitForTimeout(250);
+    await shot(page, "timezone_dialog");
+    await page.getByRole("option", { name: "(UTC+02:00) Gaza,Hebron" }).click();
+    expect(await picked(page)).toEqual(["Asia/Hebron    "]);
+    await expect(page.getByRole("option")).toHaveCount(0);
+  });
+
+  test("dialling-code chooser: 242 rows, keyboard picks, a tap outside picks nothing", async ({ page }) => {
+    await open(page, "phoneCode");
+    await expect(page.getByRole("option")).toHaveCount(242);
+    await page.waitForTimeout(250);
+    await shot(page, "phone_code_dialog");
+    await page.mouse.click(8, 8);
+    await expect(page.getByRole("option")).toHaveCount(0);
+    await open(page, "phoneCode");
+    const row = page.getByRole("option").nth(60);
+    await row.focus();
+    await page.keyboard.press("Enter");
+    expect(await picked(page)).toEqual(["+1-829"]);
+  });
+
+  test("list picker and date picker slide up and confirm", async ({ page }) => {
+    await open(page, "pickers");
+    await expect(page.getByRole("spinbutton", { name: "Choice" })).toHaveAttribute("aria-valuetext", "10 min");
+    await page.waitForTimeout(350);
+    await shot(page, "list_picker");
+    await page.getByRole("spinbutton", { name: "Choice" }).press("ArrowDown");
+    await page.getByRole("button", { name: "OK" }).click();
+    expect(await picked(page)).toEqual([["30 min", 3]]);
+
+    await open(page, "datePicker");
+    await expect(page.getByRole("spinbutton", { name: "Year" })).toHaveAttribute("aria-valuetext", "2024");
+    await page.waitForTimeout(350);
+    await shot(page, "date_picker");
+    await page.getByRole("spinbutton", { name: "Hour" }).press("ArrowUp");
+    await page.getByRole("button", { name: "OK" }).click();
+    expect((await picked(page))[1]).toEqual({ year: 2024, month: 3, day: 15, hour: 9, minute: 30, second: 0 });
+  });
+
+  test("the bubble pop-up closes on a tap outside", async ({ page }) => {
+    await open(page, "bubble");
+    await expect(page.getByTestId("chat-bubble")).toBeVisible();
+    await page.waitForTimeout(150);
+    await shot(page, "chat_bubble");
+    await page.mouse.click(20, 700);
+    await expect(page.getByTestId("chat-bubble")).toHaveCount(0);
+  });
+});

@@ -1,0 +1,67 @@
+// The app's own pictures. Asset paths travel as data (a title icon name, a flag in the language list), so they keep
+// the names the app has always used; each resolves here to one of our drawings.
+const files = import.meta.glob<string>("../assets/images/**/*.svg", { eager: true, query: "?url", import: "default" });
+
+/** "images/logo.png" -> "../assets/images/logo.svg": the drawing that stands for an asset path. */
+function fileFor(assetPath: string): string {
+  return "../assets/" + assetPath.replace(/\.(png|jpe?g)$/i, ".svg");
+}
+
+/** Every asset path the app names. */
+export const kAssetPaths = [
+  "images/logo.png",
+  "images/status/icon_red.jpg",
+  "images/status/icon_green.jpg",
+  "images/deviceStatus/ds_idle.png",
+  "images/deviceStatus/ds_active.png",
+  "images/deviceStatus/ds_warn.png",
+  "images/deviceStatus/ds_offline.png",
+  "images/deviceStatus/ds_flight.png",
+  "images/deviceStatus/ds_expire.png",
+  "images/deviceStatus/ds_completed.png",
+  "images/deviceStatus/ds_unkown.png",
+  "images/deviceStatus/ds_battery_low.png",
+  "images/clean1.png",
+  "images/exit.png",
+  "images/nfc_nav.png",
+  "images/qrcode.png",
+  "images/read_bg.png",
+  "images/flashlight.png",
+  "images/eye_close.png",
+  "images/eye_open.png",
+  "images/eye_r_close.png",
+  "images/eye_r_open.png",
+  "images/nfc_scan.png",
+  "images/nfc_success.png",
+  "images/nfc_wrong.png",
+  "images/lock_close.png",
+  "images/lock_open.png",
+  "images/ricon.png",
+  "images/copy.png",
+  "images/arrow/arrow_down_white.png",
+  "images/thumbnail.png",
+  "images/national_flag/gq_zg.png",
+  "images/national_flag/gq_yg.png",
+  "images/national_flag/gq_xby.png",
+  "images/national_flag/gq_teq.png",
+  "images/national_flag/gq_els.png",
+  "images/national_flag/gq_pty.png",
+  "images/national_flag/gq_dg.png",
+  "images/national_flag/gq_tg.png",
+  "images/national_flag/gq_rb.png",
+  "images/national_flag/gq_hg.png",
+  "images/national_flag/gq_fg.png",
+  "images/national_flag/gq_ydl.png",
+] as const;
+
+export type AssetPath = (typeof kAssetPaths)[number];
+
+/** The URL of an asset path's picture; null for a path the app has no picture for. */
+export function assetUrl(assetPath: string): string | null {
+  return files[fileFor(assetPath)] ?? null;
+}
+
+/** Asset path -> URL, for every path the app names. */
+export const assets: Readonly<Record<AssetPath, string>> = Object.fromEntries(
+  kAssetPaths.map((p) => [p, assetUrl(p) ?? ""]),
+) as Record<AssetPath, string>;

@@ -1,0 +1,57 @@
+import type { ComponentType } from "react";
+import type { RouteArgMap, RouteSpec } from "./navigator";
+import { RouteNames, type RouteName } from "./route_names";
+import { placeholderPage } from "@/pages/placeholder/placeholder_page";
+import { ScanPage } from "@/pages/home/scan/scan_page";
+
+/** A screen opened by name gets the argument map it was opened with (none when opened without one). */
+export interface RoutePageProps {
+  args?: RouteArgMap;
+}
+
+const sampleContact = { id: 1, name: "Sample contact" };
+
+/** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
+const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
+  [RouteNames.home]: placeholderPage(RouteNames.home),
+  [RouteNames.login]: placeholderPage(RouteNames.login),
+  [RouteNames.addDevice]: placeholderPage(RouteNames.addDevice),
+  [RouteNames.forgetPassword]: placeholderPage(RouteNames.forgetPassword),
+  [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
+  [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
+  [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
+  [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
+  [RouteNames.chartsPage]: placeholderPage(RouteNames.chartsPage),
+  [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
+  [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
+  [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
+  [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
+  [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
+  [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
+  [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
+  [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
+  [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
+  [RouteNames.scan]: ScanPage,
+  [RouteNames.register]: placeholderPage(RouteNames.register),
+};
+
+function isRouteName(name: string): name is RouteName {
+  return Object.prototype.hasOwnProperty.call(routes, name);
+}
+
+export const VKRouters = {
+  routes: routes as Readonly<typeof routes>,
+
+  /** A page route for a known name, with the arguments when there are some; null (nothing opens) otherwise. */
+  onGenerateRoute(name: string, args?: RouteArgMap): RouteSpec | null {
+    if (!isRouteName(name)) return null;
+    const Screen = routes[name];
+    return {
+      name,
+      args,
+      isPage: true,
+      transition: "slide",
+      build: () => (args === undefined ? <Screen /> : <Screen args={args} />),
+    };
+  },
+};
