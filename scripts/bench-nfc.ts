@@ -1,0 +1,69 @@
+// Reads a full tag (4864 records) from the simulated tag over a link of 20 ms per exchange, on real timers,
+// and prints how much of the time is the app's own.
+import { performance } from "node:perf_hooks";
+import { NfcConfig } from "@/config/nfc_config";
+import { NFCTagHelper } from "@/nfc/nfc_tag_helper";
+import { NFCTagObject } from "@/nfc/nfc_tag_object";
+import { installPlatform } from "@/platform";
+import type { ClockPlatform } from "@/platform/clock";
+import { webClock } from "@/platform/clock/web";
+import { createSimPlatform } from "@/platform/sim";
+
+const LATENCY_MS = 20;
+const RECORDS = 4864;
+
+// Every wait (link latency, conversion pauses) is timed, so what is left over is the app's and the simulator's work.
+let waitedMs = 0;
+const clock: ClockPlatform = {
+  ...webClock,
+  delay: async (ms) => {
+    const from = performance.now();
+    await webClock.delay(ms);
+    waitedMs += performance.now() - from;
+  },
+};
+
+async function main(): Promise<void> {
+  NfcConfig.configure({ tagStopKey: NfcConfig.tagStopKey || "bench-key" });
+  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS } });
+  p.clock = clock;
+  installPlatform(p);
+  const now = Math.round(Date.now() / 1000);
+  const tag = p.nfc.addTag({
+    id: "E0040150BE0C01",
+    run: { startedAt: now - RECORDS * 60 - 3600, delayMinutes: 0, intervalSeconds: 60, stoppedAt: now - 600 },
+  });
+  p.nfc.present(tag.id);
+  const helper = new NFCTagHelper();
+  helper._tagObj = new NFCTagObject(await p.nfc.poll({ timeoutMs: 1000, sound: false }));
+  p.nfc.clearTranscript();
+  waitedMs = 0;
+
+  const started = performance.now();
+  const ok =
+    (await helper.getMode()) &&
+    (await helper.checkStatus()) &&
+    (await helper.getVoltage()) &&
+    (await helper.getOnceTemperature()) &&
+    (await helper.getRegularTemperature());
+  const measured = performance.now() - started;
+  if (!ok || helper._tagObj.lMsg.tempDetails.length !== RECORDS) {
+    throw new Error(`full tag read failed: ${helper._tagObj.errorCode} ${helper._tagObj.errorMsg}`);
+  }
+
+  const commands = p.nfc.commands();
+  const blocks = commands.filter((c) => /^40B1[1-5]/.test(c)).length;
+  const conversions = 2 * 400;
+  const linkBound = commands.length * LATENCY_MS + conversions;
+  const overhead = (measured - waitedMs) / commands.length;
+  console.log(`block reads: ${blocks}`);
+  console.log(`exchanges: ${commands.length}`);
+  console.log(`link-bound time: ${linkBound} ms`);
+  console.log(`measured time: ${measured.toFixed(1)} ms`);
+  console.log(`overhead per exchange: ${overhead.toFixed(3)} ms`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
