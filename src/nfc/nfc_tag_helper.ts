@@ -20,7 +20,7 @@ export class NFCTagHelper {
   _tagObj: NFCTagObject | null = null;
   _delayMinutes = "";
   _intervalSeconds = "";
-  _loggingCount = NFCStartConstants.loggingCount;
+  _loggingCount: string = NFCStartConstants.loggingCount;
   _minTemperature = "0";
   _maxTemperature = "0";
 

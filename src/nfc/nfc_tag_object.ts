@@ -98,7 +98,7 @@ export class NFCTagObject {
         const time = base + c * m.intervalSeconds;
         const tempID = parseInt(NFCUtils.revert2BytesHexString(answer.slice(p + 4, p + 8)), 16) & 0x7fff;
         const temp = NFCUtils.getTemperatureFromHex(answer.slice(p, p + 4));
-        m.tempDetails.push(new TempDetail(tempID, time, formatLocalSeconds(time), temp));
+        m.tempDetails.push(new TempDetail(tempID, time, formatRecordTime(time), temp));
         c++;
       }
     }
@@ -108,8 +108,11 @@ export class NFCTagObject {
 
 const pad2 = (n: number) => (n < 10 ? "0" : "") + n;
 
-/** Epoch seconds as "yyyy-MM-dd HH:mm:ss" in local time; written by hand because it runs for every record. */
-export function formatLocalSeconds(seconds: number): string {
+/**
+ * Epoch seconds as "yyyy-MM-dd HH:mm:ss" in local time, the pattern of `VKDateUtils.formatYMDHMS`; written out
+ * here because it runs for every record, and the pattern parser would double the app's time per block read.
+ */
+export function formatRecordTime(seconds: number): string {
   const d = new Date(seconds * 1000);
   return (
     `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +

@@ -1,9 +1,10 @@
 import { platform } from "@/platform";
 import { isNfcPlatformError } from "@/platform/nfc";
+import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
 import { NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
 import { NO_TEMPERATURE, NO_VOLTAGE } from "./nfc_model";
-import { formatLocalSeconds, type NFCTagObject } from "./nfc_tag_object";
+import type { NFCTagObject } from "./nfc_tag_object";
 import { NFCUtils } from "./nfc_utils";
 
 const CONVERSION_WAIT_MS = 400;
@@ -149,7 +150,7 @@ export function getRegularTemperature(tag: NFCTagObject): Promise<boolean> {
     const startTime = hexField(answer, 0, 8);
     if (startTime === null) return reject(C.startTime, answer);
     m.startTime = startTime;
-    m.startTimeS = formatLocalSeconds(startTime);
+    m.startTimeS = VKDateUtils.formatYMDHMS(startTime * 1000);
 
     answer = await send(tag, C.interval);
     const interval = hexField(answer, 0, 4);
