@@ -122,12 +122,14 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
   };
   const queued = <T>(deviceId: string, label: string, timeoutMs: number, op: () => Promise<T>): Promise<T> => {
     const prev = queues.get(deviceId) ?? Promise.resolve();
-    const run = steps.run(deviceId, label, timeoutMs, () => prev.then(op, op));
+    // The next step waits for the browser's operation itself, not for our time-out: after a give-up the radio may
+    // still be busy with it.
+    const underlying = prev.then(op, op);
     queues.set(
       deviceId,
-      run.catch(() => undefined),
+      underlying.catch(() => undefined),
     );
-    return run;
+    return steps.run(deviceId, label, timeoutMs, () => underlying);
   };
 
   return {
