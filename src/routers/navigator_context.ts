@@ -17,6 +17,14 @@ export function useRoute(): RouteEntry {
   return route;
 }
 
+/** Whether the route the caller is shown on has a route below it (so its back arrow shows). */
+export function useCanPop(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useContext(RouteContext);
+  if (!nav) return false;
+  return route ? nav.stack.indexOf(route) > 0 : nav.canPop();
+}
+
 /** The argument map the screen was opened with (undefined when it was opened without one). */
 export function useRouteArgs<T extends RouteArgMap = RouteArgMap>(): T | undefined {
   return useRoute().args as T | undefined;

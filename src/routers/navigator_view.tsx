@@ -75,8 +75,9 @@ function RouteLayer({
   useEffect(() => {
     // Dialogs take the focus so the keyboard works in them at once.
     if (entry.isPage || !ref.current) return;
-    const first = ref.current.querySelector<HTMLElement>("[data-autofocus], button, [tabindex='0'], input");
-    first?.focus({ preventScroll: true });
+    // The layer itself takes it, so no control shows a focus ring until the keyboard moves to it.
+    const target = ref.current.querySelector<HTMLElement>("[data-autofocus]") ?? ref.current;
+    target.focus({ preventScroll: true });
   }, [entry.isPage]);
 
   const classes = ["vk-route", entry.isPage ? "vk-route--page" : "vk-route--overlay", `vk-route--${entry.transition}`];
@@ -90,6 +91,8 @@ function RouteLayer({
         aria-hidden={inactive || undefined}
         inert={inactive || undefined}
         role={entry.isPage ? undefined : "presentation"}
+        tabIndex={entry.isPage ? undefined : -1}
+        style={entry.isPage ? undefined : { outline: "none" }}
       >
         {!entry.isPage && (
           <div

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import { useNavigator } from "@/routers/navigator_context";
+import { useCanPop, useNavigator } from "@/routers/navigator_context";
 import type { RoutePageProps } from "@/routers/vk_routers";
 import "./placeholder_page.css";
 
@@ -18,10 +18,11 @@ function describe(value: unknown): string {
 export function placeholderPage(name: string, result?: unknown): ComponentType<RoutePageProps> {
   function PlaceholderPage({ args }: RoutePageProps) {
     const nav = useNavigator();
+    const canPop = useCanPop();
     return (
       <div className="vk-placeholder" data-testid="placeholder">
         <header className="vk-placeholder__bar">
-          {nav.canPop() && (
+          {canPop && (
             <button type="button" aria-label="Back" className="vk-placeholder__back" onClick={() => nav.pop()}>
               ‹
             </button>

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useContext } from "react";
-import { NavigatorContext } from "@/routers/navigator_context";
+import { NavigatorContext, useCanPop } from "@/routers/navigator_context";
 import { kAccentColor } from "@/widgets/base/colors";
 
 export const kAppBarHeight = 56;
@@ -18,7 +18,7 @@ export interface VKAppBarProps {
 /** The common title bar: centred white bold title, white back arrow, actions at the right. */
 export function VKAppBar({ title, actions, leading, onBack }: VKAppBarProps) {
   const nav = useContext(NavigatorContext);
-  const canPop = nav?.canPop() ?? false;
+  const canPop = useCanPop();
   const back = onBack ?? (() => nav?.pop());
   return (
     <header

@@ -1,0 +1,115 @@
+import { act, render } from "@testing-library/react";
+import { createSimPlatform, type SimPlatform } from "@/platform/sim";
+import { installPlatform } from "@/platform";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { StoreKeys } from "@/utils/store";
+import { startApp } from "./app";
+import { HomePage, kDeferredChecksMs, kSplashMs, showsSplash } from "./app_root";
+
+describe("showsSplash", () => {
+  it.each([
+    { release: "8.1.0", sdkInt: 27, want: false },
+    { release: "11", sdkInt: 30, want: false },
+    { release: "12", sdkInt: 31, want: true },
+    { release: "13", sdkInt: 33, want: true },
+    { release: "14", sdkInt: 34, want: true },
+    // A preview's release text has no digits: the SDK level decides.
+    { release: "UpsideDownCake", sdkInt: 34, want: true },
+    { release: "", sdkInt: 0, want: false },
+  ])("release '$release' (SDK $sdkInt): $want", ({ release, sdkInt, want }) => {
+    expect(showsSplash({ brand: "google", model: "Pixel", release, sdkInt })).toBe(want);
+  });
+
+  it("no Android build data (the web): no splash", () => {
+    expect(showsSplash(null)).toBe(false);
+  });
+});
+
+describe("start-up", () => {
+  let container: HTMLDivElement;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    container = document.createElement("div");
+    document.body.appendChild(container);
+  });
+  afterEach(() => {
+    container.remove();
+    vi.useRealTimers();
+  });
+
+  async function start(options: Parameters<typeof createSimPlatform>[0]) {
+    const p = createSimPlatform(options);
+    let root: Awaited<ReturnType<typeof startApp>> | undefined;
+    await act(async () => {
+      root = await startApp(container, p);
+    });
+    return { p, unmount: () => act(() => root!.unmount()) };
+  }
+
+  const topRoute = () => {
+    const layers = container.querySelectorAll("[data-route]");
+    return layers.length ? layers[layers.length - 1].getAttribute("data-route") : null;
+  };
+
+  it.each([
+    { flag: "1", first: "/home" },
+    { flag: "0", first: "/login" },
+    { flag: undefined, first: "/login" },
+  ])("automatic sign-in flag $flag starts on $first", async ({ flag, first }) => {
+    const kv: Record<string, string> = flag === undefined ? {} : { [StoreKeys.sk_auto_login]: flag };
+    const { unmount } = await start({ kv, device: { android: { brand: "g", model: "p", release: "11", sdkInt: 30 } } });
+    expect(topRoute()).toBe(first);
+    unmount();
+  });
+
+  it("on Android 12 the splash shows for 2 s, then the first route", async () => {
+    const { unmount } = await start({ device: { android: { brand: "g", model: "p", release: "12", sdkInt: 31 } } });
+    expect(container.querySelector("[data-testid=splash]")).not.toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(kSplashMs - 1);
+    });
+    expect(topRoute()).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(container.querySelector("[data-testid=splash]")).toBeNull();
+    expect(topRoute()).toBe("/login");
+    unmount();
+  });
+
+  it("fills the user record, resets the three start-up flags and stores the chosen language", async () => {
+    const { p, unmount } = await start({
+      kv: { [StoreKeys.sk_check_location]: "1", [StoreKeys.sk_check_update]: "1", [StoreKeys.sk_extend_loading]: "1" },
+      device: { version: "9.8.7", locale: "de-DE" },
+    });
+    expect(VKUserModel.version).toBe("9.8.7");
+    expect(VKUserModel.androidDeviceInfo?.release).toBe("11");
+    expect(p.kv.get(StoreKeys.sk_check_update)).toBe("0");
+    expect(p.kv.get(StoreKeys.sk_extend_loading)).toBe("0");
+    // The deferred checks of this launch have set it again.
+    expect(p.kv.get(StoreKeys.sk_check_location)).toBe("1");
+    expect(p.kv.get(StoreKeys.sk_language)).toBe("de");
+    unmount();
+  });
+});
+
+describe("deferred checks", () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it("ask for location once per launch, 2 s after the first build, however often the frame is built", async () => {
+    const p = installPlatform(createSimPlatform({ kv: { [StoreKeys.sk_check_location]: "0" } })) as SimPlatform;
+    const first = render(<HomePage />);
+    first.unmount();
+    render(<HomePage />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(kDeferredChecksMs - 1);
+    });
+    expect(p.permissions.requests).toEqual([]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(p.permissions.requests).toEqual(["location"]);
+    expect(document.querySelector("[data-route]")?.getAttribute("data-route")).toBe("/login");
+  });
+});
