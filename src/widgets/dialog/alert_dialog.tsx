@@ -95,3 +95,14 @@ export function VKAlertDialog({ title, content, sureAction, cancelTitle, sureTit
 /** Shows the confirm dialog over the current screen; resolves when it has closed. */
 VKAlertDialog.show = (props: VKAlertDialogProps, options?: ShowDialogOptions): Promise<void> =>
   showDialog(<VKAlertDialog {...props} />, options).then(() => undefined);
+
+/** The confirm dialog as a question: true when OK closed it, false for Cancel, a tap outside or back. */
+VKAlertDialog.confirm = async (
+  content: string,
+  props: Omit<VKAlertDialogProps, "content" | "sureAction"> = {},
+  options?: ShowDialogOptions,
+): Promise<boolean> => {
+  let sure = false;
+  await VKAlertDialog.show({ ...props, content, sureAction: () => (sure = true) }, options);
+  return sure;
+};

@@ -50,6 +50,18 @@ describe("VKAlertDialog", () => {
   );
 });
 
+it.each([
+  { press: "OK", want: true },
+  { press: "Cancel", want: false },
+])("VKAlertDialog.confirm answers $want for $press", async ({ press, want }) => {
+  renderNavigator();
+  let answer: boolean | undefined;
+  act(() => void VKAlertDialog.confirm("Switch the unit?").then((a) => (answer = a)));
+  act(() => fireEvent.click(screen.getByRole("button", { name: press })));
+  await act(async () => {});
+  expect(answer).toBe(want);
+});
+
 describe("time zones", () => {
   const byLabel = (label: string) => kTimeZones.find((z) => z.label === label)!;
   it.each([
