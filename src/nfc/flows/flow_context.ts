@@ -1,0 +1,83 @@
+import { S } from "@/generated/l10n";
+import type { ResponseModel } from "@/models/network/response_model";
+import type { CallerContext } from "@/utils/cloud_http";
+import { VKLog } from "@/utils/vk_log";
+import type { NFCTagHelper } from "../nfc_tag_helper";
+import { VKTagNetworkHandle } from "../vk_tag_network_handle";
+import type { VKTagEventType } from "./tag_cloud_bodies";
+
+export type OnResult = (success: boolean, message: string) => void;
+
+/** Thrown inside a flow once its operation was cancelled: the flow ends without a further step. */
+export class FlowCancelled extends Error {
+  constructor() {
+    super("tag operation cancelled");
+    this.name = "FlowCancelled";
+  }
+}
+
+/** One operation from its pop-up's opening to its end; Cancel marks it. */
+export class OperationRun {
+  cancelled = false;
+}
+
+/** What a flow drives: the pop-up's text, its end, the events and the caller's result callback. */
+export interface FlowHost {
+  changePopViewContent(message: string, options?: { isFinish?: boolean }): void;
+  /** Keeps a request that goes out without waiting, so tests and the bench can wait for the cloud. */
+  track(request: Promise<unknown>): void;
+}
+
+/** The frame of one flow on one tag. */
+export class FlowContext {
+  constructor(
+    readonly helper: NFCTagHelper,
+    readonly host: FlowHost,
+    readonly context: CallerContext | undefined,
+    readonly run: OperationRun,
+    readonly onResult: OnResult,
+  ) {}
+
+  get texts() {
+    return S.of();
+  }
+
+  /** Stops the flow here when the user has cancelled. */
+  guard(): void {
+    if (this.run.cancelled) throw new FlowCancelled();
+  }
+
+  progress(message: string): void {
+    if (this.run.cancelled) return;
+    VKLog.d("tag step: " + message);
+    this.host.changePopViewContent(message);
+  }
+
+  finish(message: string): void {
+    this.guard();
+    this.host.changePopViewContent(message, { isFinish: true });
+  }
+
+  fail(message: string): void {
+    this.finish(message);
+    this.onResult(false, message);
+  }
+
+  succeed(): void {
+    const text = this.texts.device_add_success;
+    this.finish(text);
+    this.onResult(true, text);
+  }
+
+  /** Sends an event without waiting; its answer changes nothing. */
+  event(result: boolean, type: VKTagEventType, { support = true }: { support?: boolean } = {}): void {
+    const tag = this.helper._tagObj;
+    if (!tag) return;
+    this.host.track(VKTagNetworkHandle.uploadTagEvent(this.context, result, type, tag, { support }));
+  }
+
+  /** Sends a request without waiting (the bind, the read's release). */
+  background(request: Promise<ResponseModel>): void {
+    this.host.track(request);
+  }
+}

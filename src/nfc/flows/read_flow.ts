@@ -1,0 +1,46 @@
+import type { NfcTag } from "@/platform/nfc";
+import { platform } from "@/platform";
+import { VKTagNetworkHandle } from "../vk_tag_network_handle";
+import type { FlowContext } from "./flow_context";
+import { checkWithCloud, opening, statusRead } from "./opening";
+import { VKTagEventType } from "./tag_cloud_bodies";
+
+export interface ReadCallbacks {
+  pushTagDetail?: (terNo: string) => void;
+  searchAction?: (terNo: string) => void;
+}
+
+/** A finished run the cloud still holds is released; the success follows this much later. */
+export const kReleaseSettleMs = 2000;
+
+/** The read of the home screen and the console: records read and uploaded, a finished run released. */
+export async function readFlow(ctx: FlowContext, found: NfcTag, callbacks: ReadCallbacks): Promise<void> {
+  const s = ctx.texts;
+  if (!(await opening(ctx, found, { searchAction: callbacks.searchAction, event: VKTagEventType.read }))) return;
+  if (!(await statusRead(ctx))) return;
+  const flags = await checkWithCloud(ctx);
+  if (!flags) return;
+  if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
+  if (flags.frequentlyRead) return ctx.fail(s.nfc_read_frequently);
+
+  ctx.progress(s.nfc_read_data_ing_hint + "......60%");
+  if (!(await ctx.helper.getRegularTemperature())) {
+    ctx.event(false, VKTagEventType.read);
+    return ctx.fail(s.nfc_notice_read_fail);
+  }
+  ctx.event(true, VKTagEventType.read);
+  ctx.progress(s.nfc_upload_data_ing_hint + "......80%");
+  // The records were read: their upload goes out even when the user cancels meanwhile.
+  const tag = ctx.helper._tagObj!;
+  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, tag);
+  ctx.guard();
+  if (upload.code !== 0) return ctx.fail(upload.message);
+
+  if (flags.isActive && !tag.lMsg.isLogging) {
+    ctx.progress(s.nfc_end_async_unbind_hint + "......90%");
+    ctx.background(VKTagNetworkHandle.uploadUnBind(ctx.context, tag));
+    await platform().clock.delay(kReleaseSettleMs);
+  }
+  ctx.succeed();
+  callbacks.pushTagDetail?.(tag.lMsg.terNo);
+}

@@ -1,0 +1,101 @@
+import type { NfcTag } from "@/platform/nfc";
+import { isObject } from "@/models/network/response_model";
+import { NFCStartConstants } from "../nfc_commands";
+import { VKTagNetworkHandle } from "../vk_tag_network_handle";
+import type { FlowContext } from "./flow_context";
+import { checkWithCloud, opening, statusRead } from "./opening";
+import { VKTagEventType } from "./tag_cloud_bodies";
+
+/** The settings map of the tag settings screen, uploaded whole. */
+export type TagParams = Record<string, unknown>;
+
+export interface StartFields {
+  minTemperature: string;
+  maxTemperature: string;
+  delayMinutes: string;
+  intervalSeconds: string;
+  loggingCount: string;
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
+
+/**
+ * What a start writes into the tag, taken from the settings map: the first "temp" alert of the cargo gives
+ * the limits (°C as written, "0" and "0" without one), the delay is in minutes, the interval in minutes x 60.
+ */
+export function startFieldsFrom(params: TagParams): StartFields {
+  const cargo = params.cargo;
+  const alerts = isObject(cargo) && Array.isArray(cargo.alerts) ? cargo.alerts : [];
+  const temp = alerts.find((a): a is Record<string, unknown> => isObject(a) && a.type === "temp");
+  const interval = params.interval;
+  const minutes = parseInt(text(isObject(interval) ? interval.read : undefined), 10);
+  return {
+    minTemperature: temp ? text(temp.min) : "0",
+    maxTemperature: temp ? text(temp.max) : "0",
+    delayMinutes: text(params.startDelayTime),
+    intervalSeconds: String(minutes * 60),
+    loggingCount: NFCStartConstants.loggingCount,
+  };
+}
+
+/** Start: the cloud allows it, the tag takes the settings, the cloud gets them, the start event and the bind. */
+export async function startFlow(ctx: FlowContext, found: NfcTag, params: TagParams, terNo?: string): Promise<void> {
+  const s = ctx.texts;
+  if (!(await opening(ctx, found, { terNo, event: VKTagEventType.start }))) return;
+  if (!(await statusRead(ctx))) return;
+  const flags = await checkWithCloud(ctx);
+  if (!flags) return;
+  if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
+  if (!flags.phoneTimeIsAccurate) return ctx.fail(s.err_tag_phone_time_not_accurate);
+  const tag = ctx.helper._tagObj!;
+
+  if (tag.lMsg.isLogging) {
+    if (flags.isActive) return ctx.fail(s.nfc_notice_start_running_hint);
+    // A run the cloud does not hold: its records, its settings and its bind go up; the tag keeps running.
+    ctx.progress(s.nfc_read_data_ing_hint + "......50%");
+    if (!(await ctx.helper.getRegularTemperature())) {
+      ctx.event(false, VKTagEventType.read);
+      return ctx.fail(s.nfc_notice_read_fail);
+    }
+    ctx.event(true, VKTagEventType.read);
+    ctx.progress(s.nfc_upload_data_ing_hint + "......60%");
+    const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, tag);
+    ctx.guard();
+    if (upload.code !== 0) return ctx.fail(upload.message);
+    ctx.progress(s.nfc_start_params_sync_hint + "......80%");
+    const set = await VKTagNetworkHandle.setTagParams(ctx.context, tag.tagId, params);
+    if (set.code !== 0) {
+      ctx.event(false, VKTagEventType.set);
+      return ctx.fail(set.message);
+    }
+    ctx.background(VKTagNetworkHandle.uploadBind(ctx.context, tag));
+    return ctx.succeed();
+  }
+
+  if (!flags.allowStart) return ctx.fail(s.err_start_is_not_allowed);
+  const fields = startFieldsFrom(params);
+  const h = ctx.helper;
+  h._minTemperature = fields.minTemperature;
+  h._maxTemperature = fields.maxTemperature;
+  h._delayMinutes = fields.delayMinutes;
+  h._intervalSeconds = fields.intervalSeconds;
+  h._loggingCount = fields.loggingCount;
+
+  ctx.progress(s.nfc_start_begin_hint + "......60%");
+  if (!(await h.startMeasure())) {
+    ctx.event(false, VKTagEventType.start);
+    // A value the tag cannot take was refused before anything was sent; the refusal says which.
+    return ctx.fail(tag.errorCode === -1 ? `${s.nfc_notice_start_fail}\n${tag.errorMsg}` : s.nfc_notice_start_fail);
+  }
+  // The tag runs now: the cloud gets its settings, the start and the bind even when the user cancels.
+  ctx.progress(s.nfc_start_params_sync_hint + "......80%");
+  const set = await VKTagNetworkHandle.setTagParams(ctx.context, tag.tagId, params);
+  if (set.code !== 0) {
+    ctx.event(false, VKTagEventType.set);
+    return ctx.fail(set.message);
+  }
+  ctx.event(true, VKTagEventType.start);
+  ctx.progress(s.nfc_start_bind_sync_hint + "......85%");
+  ctx.background(VKTagNetworkHandle.uploadBind(ctx.context, tag));
+  ctx.succeed();
+}

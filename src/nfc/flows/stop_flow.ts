@@ -1,0 +1,42 @@
+import type { NfcTag } from "@/platform/nfc";
+import { VKTagNetworkHandle } from "../vk_tag_network_handle";
+import type { FlowContext } from "./flow_context";
+import { checkWithCloud, opening, statusRead } from "./opening";
+import { VKTagEventType } from "./tag_cloud_bodies";
+
+/** Stop: records read and uploaded, the tag stopped when it runs, and released in the cloud. */
+export async function stopFlow(ctx: FlowContext, found: NfcTag, terNo?: string): Promise<void> {
+  const s = ctx.texts;
+  if (!(await opening(ctx, found, { terNo, event: VKTagEventType.end }))) return;
+  if (!(await statusRead(ctx))) return;
+  const flags = await checkWithCloud(ctx);
+  if (!flags) return;
+  if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
+  if (!flags.allowEnd) return ctx.fail(s.err_end_is_not_allowed);
+
+  ctx.progress(s.nfc_read_data_ing_hint + "......50%");
+  if (!(await ctx.helper.getRegularTemperature())) {
+    ctx.event(false, VKTagEventType.read);
+    return ctx.fail(s.nfc_notice_read_fail);
+  }
+  ctx.event(true, VKTagEventType.read);
+  ctx.progress(s.nfc_upload_data_ing_hint + "......60%");
+  const tag = ctx.helper._tagObj!;
+  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, tag);
+  ctx.guard();
+  if (upload.code !== 0) return ctx.fail(upload.message);
+
+  if (!flags.isActive && !tag.lMsg.isLogging) return ctx.succeed();
+  ctx.progress(s.nfc_end_begin_hint + "......70%");
+  if (!(await ctx.helper.stopMeasure())) {
+    ctx.event(false, VKTagEventType.end);
+    return ctx.fail(s.nfc_notice_end_fail);
+  }
+  // The tag has stopped: the cloud hears of it even when the user cancels meanwhile.
+  ctx.event(true, VKTagEventType.end);
+  ctx.progress(s.nfc_end_async_unbind_hint + "......90%");
+  const release = await VKTagNetworkHandle.uploadUnBind(ctx.context, tag);
+  ctx.guard();
+  if (release.code !== 0) return ctx.fail(release.message);
+  ctx.succeed();
+}
