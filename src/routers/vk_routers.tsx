@@ -3,6 +3,9 @@ import type { RouteArgMap, RouteSpec } from "./navigator";
 import { RouteNames, type RouteName } from "./route_names";
 import { placeholderPage } from "@/pages/placeholder/placeholder_page";
 import { ScanPage } from "@/pages/home/scan/scan_page";
+import { LoginPage } from "@/pages/login/login_page";
+import { ForgetPasswordPage } from "@/pages/login/forget_password_page";
+import { VKRegisterPage } from "@/pages/register/vk_register_page";
 
 /** A screen opened by name gets the argument map it was opened with (none when opened without one). */
 export interface RoutePageProps {
@@ -14,9 +17,9 @@ const sampleContact = { id: 1, name: "Sample contact" };
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.home]: placeholderPage(RouteNames.home),
-  [RouteNames.login]: placeholderPage(RouteNames.login),
+  [RouteNames.login]: LoginPage,
   [RouteNames.addDevice]: placeholderPage(RouteNames.addDevice),
-  [RouteNames.forgetPassword]: placeholderPage(RouteNames.forgetPassword),
+  [RouteNames.forgetPassword]: ForgetPasswordPage,
   [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
@@ -32,7 +35,7 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
   [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
   [RouteNames.scan]: ScanPage,
-  [RouteNames.register]: placeholderPage(RouteNames.register),
+  [RouteNames.register]: VKRegisterPage,
 };
 
 function isRouteName(name: string): name is RouteName {

@@ -1,0 +1,263 @@
+import { createHash } from "node:crypto";
+import type { Page } from "@playwright/test";
+import { authState } from "../cloud/auth";
+import { test, expect } from "./fixtures";
+
+const demo = { email: "demo@velkor.test", password: "Velkor#2024" };
+const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+
+const toast = (page: Page) => page.getByTestId("vk-toast");
+const emailField = (page: Page) => page.getByPlaceholder("Email address");
+const passwordField = (page: Page) => page.getByPlaceholder("Password", { exact: true });
+const idField = (page: Page) => page.getByPlaceholder("Enter Your Device ID");
+
+/** The route names of the app's stack, bottom first. */
+const stack = (page: Page) =>
+  page.evaluate(() =>
+    (
+      (globalThis as Record<string, unknown>).__velkorDemo as { navigator: { stack: { name: string }[] } }
+    ).navigator.stack.map((e) => e.name),
+  );
+
+const logLines = (page: Page) =>
+  page.evaluate(
+    () =>
+      ((globalThis as Record<string, unknown>).__velkorDemo as { platform: { log: { lines: string[] } } }).platform.log
+        .lines,
+  );
+
+async function open(page: Page) {
+  await page.goto("/");
+  await expect(page.getByText("Track Your Shipment")).toBeVisible();
+}
+
+test.describe("sign-in", () => {
+  test("empty fields are refused without a request, a wrong password gets the sign-in text", async ({
+    page,
+    cloud,
+  }) => {
+    await open(page);
+    await page.screenshot({ path: `${shots}/login_en.png` });
+    const login = page.getByRole("button", { name: "Login", exact: true });
+    await login.click();
+    await expect(toast(page)).toHaveText("Please enter valid email");
+    await emailField(page).fill(demo.email);
+    await login.click();
+    await expect(toast(page)).toHaveText("Please enter password");
+    expect(cloud.state().requests.filter((r) => r.path === "/api/wap/user/login")).toHaveLength(0);
+
+    await passwordField(page).fill("wrong&pass");
+    await login.click();
+    await expect(toast(page)).toHaveText("The e-mail or password provided is incorrect");
+    const sent = cloud.state().requests.find((r) => r.path === "/api/wap/user/login")!;
+    expect(sent.query).toEqual({ email: demo.email, password: "wrong&pass" });
+
+    // The typed values come back after a reload: the password from the secure store.
+    await page.reload();
+    await expect(emailField(page)).toHaveValue(demo.email);
+    await expect(passwordField(page)).toHaveValue("wrong&pass");
+  });
+
+  test("a right password replaces the sign-in screen by home; the log holds neither secret", async ({
+    page,
+    cloud,
+  }) => {
+    await open(page);
+    await emailField(page).fill(demo.email);
+    await passwordField(page).fill(demo.password);
+    await page.getByRole("button", { name: "Login", exact: true }).click();
+    await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
+    expect(await stack(page)).toEqual(["/home"]);
+    const tokens = [...authState(cloud.state()).sessions.keys()];
+    expect(tokens).toHaveLength(1);
+    const lines = (await logLines(page)).join("\n");
+    expect(lines).toContain("/api/wap/user/login");
+    for (const secret of [demo.password, encodeURIComponent(demo.password), tokens[0]]) {
+      expect(lines).not.toContain(secret);
+    }
+  });
+});
+
+test.describe("recorder lookup", () => {
+  for (const { typed, text } of [
+    { typed: "", text: "Enter Your Device ID" },
+    { typed: "ab12cd3", text: "Invalid device ID format" },
+  ]) {
+    test(`"${typed}" is refused with "${text}"`, async ({ page, cloud }) => {
+      await open(page);
+      await idField(page).fill(typed);
+      await page.getByRole("button", { name: "Query" }).click();
+      await expect(toast(page)).toHaveText(text);
+      expect(cloud.state().requests.some((r) => r.path.includes("DeviceCheck"))).toBe(false);
+    });
+  }
+
+  for (const { typed, id, route } of [
+    { typed: "ab12cd34", id: "AB12CD34", route: "/deviceDetail" },
+    { typed: "e0040150a1b2c3", id: "E0040150A1B2C3", route: "/tagDetail" },
+  ]) {
+    test(`${typed} is checked upper-cased on the public path and opens ${route}`, async ({ page, cloud }) => {
+      await open(page);
+      await idField(page).fill(typed);
+      await page.getByRole("button", { name: "Query" }).click();
+      await expect(page.getByRole("heading", { name: route })).toBeVisible();
+      await expect(page.getByTestId("route-args")).toContainText(`"terNo": "${id}"`);
+      const sent = cloud.state().requests.find((r) => r.path.endsWith("/publicDeviceCheck"))!;
+      expect(sent.path).toBe(`/api/wap/device/${id}/publicDeviceCheck`);
+      expect(sent.query.hs).toBe(md5(id));
+      expect(sent.query.code).toBe(md5(sent.query.time));
+    });
+  }
+
+  test("an answer without deviceType opens nothing", async ({ page, cloud }) => {
+    await open(page);
+    await idField(page).fill("notype01");
+    await page.getByRole("button", { name: "Query" }).click();
+    await expect.poll(() => cloud.state().requests.some((r) => r.path.endsWith("/publicDeviceCheck"))).toBe(true);
+    await expect(page.getByTestId("vk-loading")).toHaveCount(0);
+    expect(await stack(page)).toEqual(["/login"]);
+  });
+
+  test("a tag touched on the phone fills the ID field without a lookup", async ({ page, cloud }) => {
+    await open(page);
+    await page.evaluate(() => {
+      const nfc = (
+        (globalThis as Record<string, unknown>).__velkorDemo as {
+          platform: { nfc: { addTag(d: { id: string }): void; present(id: string): void } };
+        }
+      ).platform.nfc;
+      nfc.addTag({ id: "E0040150A1B2C3" });
+      nfc.present("E0040150A1B2C3");
+    });
+    await expect(idField(page)).toHaveValue("E0040150A1B2C3");
+    expect(cloud.state().requests.some((r) => r.path.includes("DeviceCheck"))).toBe(false);
+  });
+});
+
+test("the unit button switches after the confirm dialog; the version line", async ({ page }) => {
+  await open(page);
+  await expect(page.getByText("Ver 2.3.1 Nivra", { exact: true })).toBeVisible();
+  await page.getByRole("button", { name: "℃" }).click();
+  await expect(page.getByText("Are you sure change temperature?")).toBeVisible();
+  await page.screenshot({ path: `${shots}/login_unit_dialog_en.png` });
+  await page.getByRole("button", { name: "Cancel" }).click();
+  await expect(page.getByRole("button", { name: "℃" })).toBeVisible();
+  await page.getByRole("button", { name: "℃" }).click();
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByRole("button", { name: "℉" })).toBeVisible();
+});
+
+test.describe("on a Chinese phone", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("choosing English changes every text at once and survives a reload", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
+    await expect(page.getByText("Track Your Shipment")).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/login_zh.png` });
+    const names = [
+      "简体中文",
+      "English",
+      "Español",
+      "Türkçe",
+      "Русский",
+      "Português",
+      "Deutsch",
+      "ภาษาไทย",
+      "日本語",
+      "한국어",
+      "Français",
+      "Italiano",
+    ];
+    await page.locator(".vk-login__outlined").nth(1).click();
+    await expect(page.getByRole("option")).toHaveText(names);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/language_dialog_zh.png` });
+    await page.getByRole("option", { name: "English" }).click();
+    await expect(page.getByText("Track Your Shipment")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Language" }).click();
+    await expect(page.getByRole("option")).toHaveText(names);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/language_dialog_en.png` });
+    await page.keyboard.press("Escape");
+    await page.reload();
+    await expect(page.getByText("Track Your Shipment")).toBeVisible();
+  });
+
+  test("the sign-up pointer shows the Chinese portal", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
+    await page.locator(".vk-login__text-button").nth(1).click();
+    await expect(page.getByText("https://portal.velkor.example/zh")).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/signup_pointer_zh.png` });
+  });
+
+  test("the password reset screen in Chinese", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
+    await page.locator(".vk-login__text-button").nth(0).click();
+    await expect(page.getByRole("button", { name: "提交" }).or(page.locator("button").last())).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/forget_password_zh.png` });
+  });
+});
+
+test("the sign-up pointer copies the other portal's address", async ({ page }) => {
+  await open(page);
+  await page.getByRole("button", { name: "Sign Up" }).click();
+  await expect(page.getByText("Please sign up on the cloud platform")).toBeVisible();
+  await expect(page.getByText("https://portal.velkor.example/en")).toBeVisible();
+  await page.screenshot({ path: `${shots}/signup_pointer_en.png` });
+  await page.getByRole("button", { name: "Copy" }).click();
+  await expect(toast(page)).toHaveText("Copy success");
+  await expect(page.getByText("Please sign up on the cloud platform")).toHaveCount(0);
+  const copied = await page.evaluate(
+    () =>
+      ((globalThis as Record<string, unknown>).__velkorDemo as { platform: { clipboard: { text: string } } }).platform
+        .clipboard.text,
+  );
+  expect(copied).toBe("https://portal.velkor.example/en");
+});
+
+test.describe("password reset", () => {
+  test("invalid addresses are refused without a request; success closes the screen after 1 s", async ({
+    page,
+    cloud,
+  }) => {
+    await open(page);
+    await page.getByRole("button", { name: "Forgot Password" }).click();
+    const field = page.locator('[data-route="/forgetPassword"]').getByPlaceholder("Email address");
+    await expect(field).toBeVisible();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/forget_password_en.png` });
+    for (const address of ["", "demo@velkor.t", " demo@velkor.test"]) {
+      await field.fill(address);
+      await page.getByRole("button", { name: "Submit" }).click();
+      await expect(toast(page)).toHaveText("Please enter valid email");
+    }
+    expect(cloud.state().requests.some((r) => r.path === "/api/wap/user/forgetPassword")).toBe(false);
+
+    await field.fill("ops+night@velkor.test");
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(toast(page)).toHaveText("Success");
+    expect(await stack(page)).toEqual(["/login", "/forgetPassword"]);
+    await expect.poll(() => stack(page), { timeout: 3000 }).toEqual(["/login"]);
+    const sent = cloud.state().requests.find((r) => r.path === "/api/wap/user/forgetPassword")!;
+    expect(sent.query.email).toBe("ops+night@velkor.test");
+  });
+
+  test("leaving before the delayed close keeps the sign-in screen", async ({ page }) => {
+    await open(page);
+    await page.getByRole("button", { name: "Forgot Password" }).click();
+    await page.locator('[data-route="/forgetPassword"]').getByPlaceholder("Email address").fill(demo.email);
+    await page.getByRole("button", { name: "Submit" }).click();
+    await expect(toast(page)).toHaveText("Success");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForTimeout(1500);
+    expect(await stack(page)).toEqual(["/login"]);
+    await expect(page.getByText("Track Your Shipment")).toBeVisible();
+  });
+});
