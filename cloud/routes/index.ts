@@ -1,6 +1,7 @@
 import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
+import { registerDeviceRoutes } from "./devices";
 import { registerLoginRoadRoutes } from "./login_road";
 // The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
 import { registerTagRoutes } from "./tags";
@@ -9,6 +10,7 @@ import { registerTagRoutes } from "./tags";
 export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
+  registerDeviceRoutes,
   registerTagRoutes,
   registerLoginRoadRoutes,
 ];

@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { assetUrl } from "@/common/assets";
+import { useS } from "@/generated/use_s";
+import { HomeSearchModel } from "@/models/change_notifier/home_search_model";
+import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
+import { useListenable } from "@/models/change_notifier/use_listenable";
+import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
+import { VKDeviceListModel } from "@/models/network/device_list_model";
+import { useNavigator } from "@/routers/navigator_context";
+import { RouteNames } from "@/routers/route_names";
+import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { VKToast } from "@/utils/vk_toast";
+import { SlidableGroup, SlidableGroupController } from "@/widgets/base/slidable_row";
+import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
+import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
+import { kPageSize, PagedListModel } from "../paged_list_model";
+import { DeviceListRow, kIdWidth, kStateWidth, kUploadWidth, rowKeys } from "./device_list_row";
+
+/** Sort state 0 none, 1 start time ascending, 2 descending: what the cloud is sent, and the icon. */
+export const kSortTexts = ["", "startTime ASC", "startTime DESC"] as const;
+const kSortIcons = ["images/arrow/sort_default.png", "images/arrow/sort_up.png", "images/arrow/sort_down.png"];
+
+export function nextSort(state: number): number {
+  return (state + 1) % 3;
+}
+
+/** The space the start time title may take: the row less the three fixed columns, its icon and a margin. */
+const kFixedColumns = kStateWidth + kIdWidth + kUploadWidth + 16 + 8;
+
+const headerText = {
+  fontWeight: "bold",
+  fontSize: 13,
+  textAlign: "center",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+} as const;
+
+/** The devices tab: the account's recorders, 20 a page, sorted by start time, filtered by the home search. */
+export function DevicePage() {
+  const s = useS();
+  const nav = useNavigator();
+  useListenable(TempChangeModel.of());
+  const [sort, setSort] = useState(0);
+  const filter = useRef({ terNo: "", sort: 0 });
+  const caller = useRef<object | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [group] = useState(() => new SlidableGroupController());
+  const [model] = useState(
+    () =>
+      new PagedListModel<VKDeviceListModel>({
+        fetch: (pageIndex) =>
+          CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getDevices", {
+            terNo: filter.current.terNo,
+            pageSize: kPageSize,
+            pageIndex,
+            filter: { sort: kSortTexts[filter.current.sort] },
+          }),
+        rows: (data) => VKDeviceListModel.listFromJson(data.data),
+        onUnread: (count) => VKBadgeModel.of().setBadge(count),
+        onFirstPage: () => {
+          const list = box.current?.querySelector(".vk-refresh-list");
+          if (list) list.scrollTop = 0;
+        },
+      }),
+  );
+  const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    caller.current = {};
+    model.setActive(true);
+    void model.reload();
+    const search = HomeSearchModel.of();
+    const _searchAction = () => {
+      filter.current.terNo = search.searchKey ?? "";
+      void model.reload();
+    };
+    search.addListener(_searchAction);
+    // A new start (also after a sign-out and a new sign-in) begins unfiltered; nobody is told.
+    search.searchKey = "";
+    return () => {
+      search.removeListener(_searchAction);
+      model.setActive(false);
+      caller.current = null;
+    };
+  }, [model]);
+
+  const _timeTapAction = () => {
+    const next = nextSort(filter.current.sort);
+    filter.current.sort = next;
+    setSort(next);
+    VKToast.showLoading();
+    void model.reload();
+  };
+
+  const openDetail = (row: VKDeviceListModel) => {
+    if (row.terNo === null) return;
+    void nav.push(row.deviceType === 2 ? RouteNames.tagDetail : RouteNames.deviceDetail, { terNo: row.terNo });
+  };
+
+  const _deleteAction = (row: VKDeviceListModel) => {
+    const terNo = row.terNo;
+    if (terNo === null) return;
+    void VKAlertDialog.show({
+      content: s.device_list_remove_content,
+      sureAction: () => {
+        void (async () => {
+          VKToast.showLoading();
+          const answer = await CloudHttp.of(caller.current ?? {}).post(
+            CloudPath.build("/api/wap/device/delDevice?terNo=%s", terNo),
+          );
+          VKToast.hideLoading();
+          if (answer.code !== 0) return VKToast.showText(answer.message);
+          model.update((list) => list.filter((r) => r !== row));
+        })();
+      },
+    });
+  };
+
+  const keys = rowKeys(rows);
+  const sortIcon = kSortIcons[sort];
+  return (
+    <div ref={box} data-testid="device-page" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      <div
+        style={{
+          flex: "0 0 auto",
+          minHeight: 50,
+          display: "flex",
+          alignItems: "center",
+          background: "#F2F3F5",
+          color: "#333",
+        }}
+      >
+        <div style={{ ...headerText, width: kStateWidth, flex: "0 0 auto" }}>{s.device_list_status}</div>
+        <div style={{ ...headerText, width: kIdWidth, flex: "0 0 auto" }}>{s.device_list_id}</div>
+        <VKInkWell
+          onTap={_timeTapAction}
+          testId="sort-started"
+          style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <span style={{ ...headerText, maxWidth: `calc(100vw - ${kFixedColumns}px)`, whiteSpace: "pre-wrap" }}>
+            {"  " + s.device_list_started}
+          </span>
+          <img src={assetUrl(sortIcon) ?? ""} data-asset={sortIcon} alt="" width={16} height={16} />
+        </VKInkWell>
+        <div style={{ ...headerText, width: kUploadWidth, flex: "0 0 auto" }}>{s.device_list_latest_upload}</div>
+      </div>
+      <SlidableGroup controller={group} style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <VKRefreshList
+          controller={model.refresh}
+          onRefresh={() => void model.reload()}
+          onLoading={() => void model.loadMore()}
+        >
+          {rows.map((row, i) => (
+            <DeviceListRow
+              key={keys[i]}
+              rowKey={keys[i]}
+              row={row}
+              s={s}
+              onOpen={openDetail}
+              onDelete={_deleteAction}
+            />
+          ))}
+        </VKRefreshList>
+      </SlidableGroup>
+    </div>
+  );
+}
