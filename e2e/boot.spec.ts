@@ -1,6 +1,15 @@
 import { test, expect } from "./fixtures";
 
-test("the built app opens from the stand-in", async ({ page }) => {
+// The first screen's texts come from the accessor in the stored language; nothing stored on an English
+// browser gives English, and a stored "zh" gives the Chinese table.
+test("the first screen shows its texts in English by default", async ({ page }) => {
   await page.goto("/");
-  await expect(page.getByText("velkor track")).toBeVisible();
+  await expect(page.getByText("Login to Your Account")).toBeVisible();
+});
+
+test("the first screen speaks the stored language", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("velkor.StoreKeys.sk_language", "zh"));
+  await page.goto("/");
+  await expect(page.getByText("登录您的账号")).toBeVisible();
+  await expect(page.getByText("Login to Your Account")).toHaveCount(0);
 });

@@ -94,6 +94,8 @@ export function HomePage() {
     if (built.current) return;
     built.current = true;
     initMap();
+    // The first screen's texts are on screen with the next frame; the start-up benchmark reads this mark.
+    requestAnimationFrame(() => performance.mark("first-screen"));
   });
 
   useEffect(() => {

@@ -20,12 +20,14 @@ async function demoPlatform() {
     device: { locale: navigator.language, android: device === "android12" ? android12 : undefined },
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
+  const { VKToast } = await import("./utils/vk_toast");
   const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore() };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
     platform: sim,
     navigator: VKNavigator,
     dialogs: dialogShowcase,
+    toast: VKToast,
   };
   return p;
 }
