@@ -53,7 +53,9 @@ test.describe("sign-in", () => {
     const sent = cloud.state().requests.find((r) => r.path === "/api/wap/user/login")!;
     expect(sent.query).toEqual({ email: demo.email, password: "wrong&pass" });
 
-    // The typed values come back after a reload: the password from the secure store.
+    // The typed values come back after a reload: the password from the secure store, which writes in the
+    // background.
+    await page.waitForTimeout(500);
     await page.reload();
     await expect(emailField(page)).toHaveValue(demo.email);
     await expect(passwordField(page)).toHaveValue("wrong&pass");
