@@ -192,7 +192,7 @@ test.describe("on a Chinese phone", () => {
     await page.goto("/");
     await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
     await page.locator(".vk-login__text-button").nth(1).click();
-    await expect(page.getByText("https://portal.velkor.example/zh")).toBeVisible();
+    await expect(page.getByText("https://portal.velkor.example/zh/")).toBeVisible();
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${shots}/signup_pointer_zh.png` });
   });
@@ -211,7 +211,7 @@ test("the sign-up pointer copies the other portal's address", async ({ page }) =
   await open(page);
   await page.getByRole("button", { name: "Sign Up" }).click();
   await expect(page.getByText("Please sign up on the cloud platform")).toBeVisible();
-  await expect(page.getByText("https://portal.velkor.example/en")).toBeVisible();
+  await expect(page.getByText("https://portal.velkor.example/en/")).toBeVisible();
   await page.screenshot({ path: `${shots}/signup_pointer_en.png` });
   await page.getByRole("button", { name: "Copy" }).click();
   await expect(toast(page)).toHaveText("Copy success");
@@ -221,7 +221,7 @@ test("the sign-up pointer copies the other portal's address", async ({ page }) =
       ((globalThis as Record<string, unknown>).__velkorDemo as { platform: { clipboard: { text: string } } }).platform
         .clipboard.text,
   );
-  expect(copied).toBe("https://portal.velkor.example/en");
+  expect(copied).toBe("https://portal.velkor.example/en/");
 });
 
 test.describe("password reset", () => {

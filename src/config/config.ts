@@ -19,8 +19,8 @@ export class Config {
   static testEndpointUrl: string = "http://test.velkor.example:3001";
 
   /** The web portal for sign-up, for Chinese and for the other languages. */
-  static portalUrlZh: string = "https://portal.velkor.example/zh";
-  static portalUrlOther: string = "https://portal.velkor.example/en";
+  static portalUrlZh: string = "https://portal.velkor.example/zh/";
+  static portalUrlOther: string = "https://portal.velkor.example/en/";
 
   /** The app's key at the push service: 24 lower-case hexadecimal characters. */
   static jpushAppKey: string = "5f3b9c2a7d1e4f6a8b0c2d4e";
