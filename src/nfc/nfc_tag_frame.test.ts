@@ -1,0 +1,292 @@
+// @vitest-environment node
+import type { ReactElement } from "react";
+import type { RunningCloud } from "../../cloud/server";
+import { tagsState } from "../../cloud/routes/tags";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { VKToast } from "@/utils/vk_toast";
+import type { VKAlertDialogProps } from "@/widgets/dialog/alert_dialog";
+import {
+  makeWorld,
+  OP_T0,
+  runFor,
+  drive,
+  startWorldCloud,
+  tagRequests,
+  type OperationWorld,
+} from "./flows/operation_test_support";
+import { NFCBackgroundPoll } from "./nfc_background_poll";
+import { NFCTagObject } from "./nfc_tag_object";
+import { VKTagNetworkHandle } from "./vk_tag_network_handle";
+
+const LOGGING = "E0040150A1B201";
+const FINISHED = "E0040150A1B202";
+const ADDABLE = "E0040150A1B207";
+const FOREIGN = "E0040150A1B204";
+
+let cloud: RunningCloud;
+beforeAll(async () => {
+  cloud = await startWorldCloud();
+});
+afterAll(() => cloud.close());
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+    now: OP_T0 * 1000,
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+function recorder() {
+  const calls: unknown[][] = [];
+  return {
+    calls,
+    onResult: (ok: boolean, message: string) => void calls.push(["result", ok, message]),
+    detail: (id: string) => void calls.push(["detail", id]),
+  };
+}
+
+const dialogs = (w: OperationWorld) => w.nav.stack.filter((e) => !e.isPage).length;
+
+describe("the frame", () => {
+  it('restarts on "500" from the mode read, on the same pop-up with the restart hint', async () => {
+    const w = await makeWorld(cloud);
+    const r = recorder();
+    w.sim.nfc.addFault({ opcode: "B1", kind: "error", code: "500", times: 4 });
+    void w.ops._homeOrConsoleRead({}, r.onResult, { pushTagDetail: r.detail });
+    await runFor(w, 100);
+    w.sim.nfc.present(LOGGING);
+    await runFor(w, 6000);
+    expect(w.texts.at(-1)).toBe(
+      "move your phone to find the best recognition position and try not to move as much as possible",
+    );
+    expect(r.calls).toEqual([]);
+    expect(dialogs(w)).toBe(1);
+    w.sim.nfc.present(LOGGING);
+    await runFor(w, 6000);
+    expect(r.calls).toEqual([
+      ["result", true, "Success"],
+      ["detail", LOGGING],
+    ]);
+    expect(dialogs(w)).toBe(0);
+  });
+
+  it("another platform code leaves the pop-up at its last text, with no callback", async () => {
+    const w = await makeWorld(cloud);
+    const r = recorder();
+    w.sim.nfc.addFault({ opcode: "B1", kind: "error", code: "406", times: 4 });
+    void w.ops.stopTag({}, r.onResult);
+    await runFor(w, 100);
+    w.sim.nfc.present(LOGGING);
+    await runFor(w, 10_000);
+    expect(w.texts.at(-1)).toBe("data reading, holding device still...20%");
+    expect(r.calls).toEqual([]);
+    expect(dialogs(w)).toBe(1);
+  });
+
+  it("waits 120 s for a tag, then keeps its text until Cancel, which ends the connection and calls nothing", async () => {
+    const w = await makeWorld(cloud);
+    const r = recorder();
+    void w.ops.startTag({}, r.onResult, {});
+    await runFor(w, 119_000);
+    expect(w.sim.nfc.transcript.some((e) => e.type === "poll-failed")).toBe(false);
+    await runFor(w, 2000);
+    expect(w.sim.nfc.transcript.some((e) => e.type === "poll-failed")).toBe(true);
+    expect(w.texts).toEqual(["Move device closer to Tag."]);
+    expect(dialogs(w)).toBe(1);
+    w.ops.cancelAction();
+    await runFor(w, 100);
+    expect(dialogs(w)).toBe(0);
+    expect(w.raises).toEqual([true, true]);
+    expect(w.sim.nfc.transcript.some((e) => e.type === "finish")).toBe(true);
+    expect(r.calls).toEqual([]);
+  });
+
+  it("a cancel mid-read sends no further command and opens nothing; the broken step's event still goes out", async () => {
+    const w = await makeWorld(cloud);
+    const r = recorder();
+    w.sim.nfc.latencyMs = 30;
+    let cancelledAt = 0;
+    w.onText = (text) => {
+      if (text === "read data......60%" && !cancelledAt) {
+        // Let a few record reads pass, then cancel between two of them.
+        setTimeout(() => {
+          cancelledAt = Date.now();
+          w.ops.cancelAction();
+        }, 100);
+      }
+    };
+    void w.ops._homeOrConsoleRead({}, r.onResult, { pushTagDetail: r.detail });
+    await runFor(w, 100);
+    w.sim.nfc.present(LOGGING);
+    await runFor(w, 20_000);
+    await drive(w, w.ops.whenIdle());
+    expect(cancelledAt).toBeGreaterThan(0);
+    // Only the exchange in flight when Cancel came, and its retries on the ended session: no further command.
+    const after = w.sim.nfc.transcript.filter((e) => e.type === "exchange" && e.at > cancelledAt);
+    expect(new Set(after.map((e) => e.command)).size).toBeLessThanOrEqual(1);
+    expect(after.slice(1).every((e) => e.error !== undefined)).toBe(true);
+    expect(r.calls).toEqual([]);
+    expect(dialogs(w)).toBe(0);
+    const events = tagsState(cloud.state()).find((t) => t.terNo === LOGGING)!.events;
+    expect(events.map((e) => [e.eventType, e.body.result])).toEqual([[3, false]]);
+    expect(tagRequests(w).some((q) => q.path.endsWith("/uploadData"))).toBe(false);
+  });
+
+  it("a cancel after the stop sequence still sends the end event and the release, then stops", async () => {
+    const w = await makeWorld(cloud);
+    const r = recorder();
+    w.onText = (text) => {
+      if (text === "unbind info sync......90%") w.ops.cancelAction();
+    };
+    void w.ops.stopTag({}, r.onResult);
+    await runFor(w, 100);
+    w.sim.nfc.present(LOGGING);
+    await runFor(w, 15_000);
+    await drive(w, w.ops.whenIdle());
+    const tag = tagsState(cloud.state()).find((t) => t.terNo === LOGGING)!;
+    expect(tag.events.map((e) => e.eventType)).toEqual([3, 4]);
+    expect(tag.unbinds).toHaveLength(1);
+    expect(tag.active).toBe(false);
+    expect(r.calls).toEqual([]);
+    expect(w.texts).not.toContain("Success (closed)");
+  });
+
+  it.each([
+    {
+      name: "NFC not supported: the toast",
+      setup: (w: OperationWorld) => w.sim.nfc.setAvailability("not supported"),
+      check: (w: OperationWorld) => {
+        expect(VKToast.current.text?.text).toBe("Your phone is not support NFC");
+        expect(dialogs(w)).toBe(0);
+      },
+    },
+    {
+      name: "NFC off: the settings offer, whose OK opens the NFC settings",
+      setup: (w: OperationWorld) => w.sim.nfc.setAvailability("off"),
+      check: (w: OperationWorld) => {
+        expect(dialogs(w)).toBe(1);
+        const props = (w.nav.stack.at(-1)!.build() as ReactElement<VKAlertDialogProps>).props;
+        expect(props.content).toBe("NFC is required,pressing setting to enable NFC function");
+        props.sureAction();
+        expect(w.sim.settings.opened).toEqual(["nfc"]);
+      },
+    },
+    {
+      name: "location refused: no pop-up of ours",
+      setup: (w: OperationWorld) => w.sim.permissions.answer("location", "denied", 800),
+      check: (w: OperationWorld) => {
+        expect(w.ops._androidNFCStateModel).toBeNull();
+        expect(w.nav.stack.every((e) => e.name !== "dialog" || w.texts.length === 0)).toBe(true);
+      },
+    },
+  ])("$name", async ({ setup, check }) => {
+    const w = await makeWorld(cloud);
+    setup(w);
+    const r = recorder();
+    await drive(w, w.ops._homeOrConsoleRead({}, r.onResult));
+    check(w);
+    expect(w.texts).toEqual([]);
+    expect(w.sim.nfc.transcript.some((e) => e.type === "poll")).toBe(false);
+    expect(r.calls).toEqual([]);
+  });
+});
+
+describe("the background poll during an operation", () => {
+  it("no background poll waits while the pop-up is open, exactly one after it", async () => {
+    const w = await makeWorld(cloud);
+    const tags: string[] = [];
+    const session = NFCBackgroundPoll.start({ maySound: () => true, onTag: (id) => tags.push(id) });
+    await runFor(w, 100);
+    expect(NFCBackgroundPoll.isWaiting).toBe(true);
+    const r = recorder();
+    const waitingAtSteps: boolean[] = [];
+    w.onText = () => waitingAtSteps.push(NFCBackgroundPoll.isWaiting);
+    void w.ops._homeOrConsoleRead({}, r.onResult);
+    await runFor(w, 100);
+    expect(NFCBackgroundPoll.isWaiting).toBe(false);
+    w.sim.nfc.present(LOGGING);
+    await runFor(w, 10_000);
+    expect(waitingAtSteps).toHaveLength(5);
+    expect(waitingAtSteps.every((waiting) => !waiting)).toBe(true);
+    expect(r.calls).toEqual([["result", true, "Success"]]);
+    expect(NFCBackgroundPoll.isWaiting).toBe(true);
+    const polls = w.sim.nfc.transcript.filter((e) => e.type === "poll").map((e) => e.answer);
+    // The first background poll, the operation's, and one background poll after it, with sound.
+    expect(polls).toEqual(["timeout 86400000 sound true", "timeout 120000 sound true", "timeout 86400000 sound true"]);
+    expect(tags).toEqual([]);
+    session.stop();
+  });
+});
+
+describe("the console's add", () => {
+  it.each([
+    { name: "a tag in no account", tag: ADDABLE, last: "Success...100% (closed)", result: [true, "Success"] },
+    {
+      name: "a tag already in the account",
+      tag: LOGGING,
+      last: "The device has been added, no need to add again. (closed)",
+      result: [false, "The device has been added, no need to add again."],
+    },
+    {
+      name: "another account's tag",
+      tag: FOREIGN,
+      last: "The device has been activated by other customers. (closed)",
+      result: [false, "The device has been activated by other customers."],
+    },
+  ])("$name", async ({ tag, last, result }) => {
+    const w = await makeWorld(cloud);
+    const r = recorder();
+    void w.ops.consoleAddTag({}, r.onResult);
+    await runFor(w, 100);
+    w.sim.nfc.present(tag);
+    await runFor(w, 2000);
+    expect(w.texts).toEqual(["Move device closer to Tag.", "data reading, holding device still...50%", last]);
+    expect(r.calls).toEqual([["result", ...result]]);
+    // The polled tag is the current tag; nothing was sent to it, and no raise came with the find.
+    expect(w.ops.tagId).toBe(tag);
+    expect(w.sim.nfc.commands()).toEqual([]);
+    expect(w.raises).toEqual([true]);
+    const put = tagRequests(w).find((q) => q.method === "PUT")!;
+    expect(put.query).toEqual({ terNo: tag });
+  });
+
+  it("waits 30 s for a tag", async () => {
+    const w = await makeWorld(cloud);
+    void w.ops.consoleAddTag({}, recorder().onResult);
+    await runFor(w, 31_000);
+    expect(w.sim.nfc.transcript.find((e) => e.type === "poll")?.answer).toBe("timeout 30000 sound true");
+    expect(w.sim.nfc.transcript.some((e) => e.type === "poll-failed")).toBe(true);
+    expect(dialogs(w)).toBe(1);
+  });
+});
+
+describe("bind and release of a tag without a start time", () => {
+  it("binds from now, unsynchronised, and releases without a request", async () => {
+    const w = await makeWorld(cloud);
+    const tag = new NFCTagObject({ id: LOGGING });
+    expect(VKUserModel.isLogin).toBe(true);
+    const before = Date.now();
+    const release = await drive(w, VKTagNetworkHandle.uploadUnBind({}, tag));
+    expect(release.code).toBe(0);
+    const bind = await drive(w, VKTagNetworkHandle.uploadBind({}, tag));
+    expect(bind.code).toBe(0);
+    const sent = tagRequests(w);
+    expect(sent.map((q) => q.path)).toEqual([`/api/wap/tag/${LOGGING}/uploadBind`]);
+    expect(sent[0].body).toMatchObject({ boundedSync: false });
+    expect((sent[0].body as { bounded: number }).bounded).toBeGreaterThanOrEqual(before);
+    expect((sent[0].body as { bounded: number }).bounded).toBeLessThanOrEqual(Date.now());
+  });
+
+  it("a finished run released by a read: the detail opens only 2 s after the release went out", async () => {
+    const w = await makeWorld(cloud);
+    const times: Record<string, number> = {};
+    void w.ops._homeOrConsoleRead({}, () => {}, { pushTagDetail: () => (times.detail = Date.now()) });
+    await runFor(w, 100);
+    w.sim.nfc.present(FINISHED);
+    w.onText = (text) => {
+      if (text.startsWith("unbind")) times.release = Date.now();
+    };
+    await runFor(w, 10_000);
+    expect(times.detail - times.release).toBe(2000);
+  });
+});
