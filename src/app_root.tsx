@@ -11,6 +11,7 @@ import { Store } from "@/utils/store";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { ToastLayer } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
+import { DemoPanelSlot } from "@/demo/demo_panel_slot";
 import "./app_root.css";
 
 export const kSplashMs = 2000;
@@ -114,6 +115,7 @@ export function HomePage() {
     <NavigatorProvider navigator={navigator} browserHistory>
       <NavigatorView navigator={navigator} />
       <ToastLayer />
+      {__DEMO__ && <DemoPanelSlot />}
     </NavigatorProvider>
   );
 }

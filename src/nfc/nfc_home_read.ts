@@ -1,6 +1,6 @@
-import { S } from "@/generated/l10n";
 import type { CallerContext } from "@/utils/cloud_http";
-import { VKToast } from "@/utils/vk_toast";
+import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
+import { NFCTagOperations } from "./nfc_tag_operations";
 
 export type OnHomeReadResult = (ok: boolean, message: string) => void;
 
@@ -12,16 +12,18 @@ export interface HomeReadCallbacks {
   pushTagDetail?: (terNo: string) => void;
 }
 
-/**
- * The home screen's NFC read (the title bar's NFC icon). Until the tag operations run on this platform, NFC
- * counts as not available: like a phone without NFC, a toast and no callback.
- */
+/** The home screen's NFC read (the title bar's NFC icon) and the pop-up of its failure. */
 export const NFCHomeRead = {
   _homeOrConsoleRead(
-    _context: CallerContext | undefined,
-    _onResult: OnHomeReadResult,
-    _callbacks: HomeReadCallbacks,
+    context: CallerContext | undefined,
+    onResult: OnHomeReadResult,
+    callbacks: HomeReadCallbacks,
   ): void {
-    VKToast.showText(S.of().err_tag_not_support);
+    void NFCTagOperations.instance._homeOrConsoleRead(context, onResult, callbacks);
+  },
+
+  /** The result pop-up of a failed read, with the one "Cancel" button; a tap beside it does not close it. */
+  showFailure(message: string): void {
+    void showTagStateDialog(resultPopupBuilder(false, message));
   },
 };

@@ -1,6 +1,6 @@
-import { S } from "@/generated/l10n";
 import type { CallerContext } from "@/utils/cloud_http";
-import { VKToast } from "@/utils/vk_toast";
+import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
+import { NFCTagOperations } from "./nfc_tag_operations";
 
 /** What the sign-in screen's NFC read reports: `onTagId` after a read that succeeded, `onResult` otherwise. */
 export interface LoginReadCallbacks {
@@ -8,17 +8,14 @@ export interface LoginReadCallbacks {
   onResult(ok: boolean, message: string): void;
 }
 
-/**
- * The sign-in screen's NFC read and the pop-up of its failure. Until the tag operations run on this
- * platform, NFC counts as not available: like a phone without NFC, a toast and no callback.
- */
+/** The sign-in screen's NFC read and the pop-up of its failure. */
 export const NFCLoginRead = {
-  read(_context: CallerContext, _callbacks: LoginReadCallbacks): void {
-    VKToast.showText(S.of().err_tag_not_support);
+  read(context: CallerContext, callbacks: LoginReadCallbacks): void {
+    void NFCTagOperations.instance.loginReadTag(context, callbacks.onTagId, callbacks.onResult);
   },
 
-  /** The result pop-up of a failed read, with the one "Cancel" button. */
+  /** The result pop-up of a failed read, with the one "Cancel" button; a tap beside it does not close it. */
   showFailure(message: string): void {
-    VKToast.showText(message);
+    void showTagStateDialog(resultPopupBuilder(false, message));
   },
 };
