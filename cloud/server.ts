@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
-import { extname, join, normalize, resolve, sep } from "node:path";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Router, sendAnswer, type Method } from "./router";
 import { CloudState, loadFixtures } from "./state";
@@ -28,7 +28,8 @@ export interface RunningCloud {
   faults: FaultControl;
 }
 
-const here = fileURLToPath(new URL(".", import.meta.url));
+// A file path, not a URL object: a test environment may replace the global URL class (jsdom).
+const here = dirname(fileURLToPath(import.meta.url));
 
 const MIME: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

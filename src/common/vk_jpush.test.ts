@@ -1,7 +1,9 @@
+import { act } from "@testing-library/react";
 import { Config } from "@/config/config";
-import { VKJPush } from "@/common/vk_jpush";
+import { kNotificationPermissionDelayMs, VKJPush } from "@/common/vk_jpush";
 import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
+import { startApp } from "../app";
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));
 afterEach(() => vi.useRealTimers());
@@ -36,4 +38,37 @@ it.each([
 
 it("the push app key setting is 24 lower-case hexadecimal characters", () => {
   expect(Config.jpushAppKey).toMatch(/^[0-9a-f]{24}$/);
+});
+
+describe("through the app's start", () => {
+  let container: HTMLDivElement;
+  beforeEach(() => {
+    container = document.createElement("div");
+    document.body.appendChild(container);
+  });
+  afterEach(() => container.remove());
+
+  // The start hands push an asker that asks at once, so the one delay is push's own: 3 s, not twice that.
+  it("shows the first screen with no push service and asks for notifications once, exactly 3 s after the start", async () => {
+    const p = createSimPlatform({ push: { offline: true } });
+    let root: Awaited<ReturnType<typeof startApp>> | undefined;
+    await act(async () => {
+      root = await startApp(container, p);
+    });
+    expect(container.querySelector("[data-route]")?.getAttribute("data-route")).toBe("/login");
+    const notificationAsks = () => p.permissions.requests.filter((k) => k === "notifications").length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(kNotificationPermissionDelayMs - 1);
+    });
+    expect(notificationAsks()).toBe(0);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(notificationAsks()).toBe(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(notificationAsks()).toBe(1);
+    act(() => root!.unmount());
+  });
 });

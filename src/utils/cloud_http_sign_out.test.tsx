@@ -1,0 +1,111 @@
+import { act, render } from "@testing-library/react";
+import { startCloud, type RunningCloud } from "../../cloud/server";
+import { Config } from "@/config/config";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { installPlatform } from "@/platform";
+import { createSimPlatform } from "@/platform/sim";
+import { RouteNames } from "@/routers/route_names";
+import { currentNavigator, VKNavigator } from "@/routers/vk_navigator";
+import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { Store, StoreKeys } from "@/utils/store";
+import { VKLog } from "@/utils/vk_log";
+import { VKToast } from "@/utils/vk_toast";
+import { HomePage } from "../app_root";
+
+// The whole road of a forced sign-out in the running app shell: a bad answer from the stand-in while signed
+// in, the shell's navigator, and the sign-in screen as the whole stack 200 ms later.
+
+const kErrorToast = "The server has made a mistake, please try again later";
+const failing = "/api/wap/msg/setAllReaded";
+const screen = {};
+
+let cloud: RunningCloud;
+
+beforeAll(async () => {
+  cloud = await startCloud({ port: 0, testMode: true });
+});
+afterAll(() => cloud.close());
+
+beforeEach(async () => {
+  cloud.reset();
+  installPlatform(createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0" } }));
+  await Store.init();
+  VKLog.resetSecrets();
+  VKToast.hideLoading();
+  VKUserModel.reset();
+  VKUserModel.version = "2.3.1";
+  VKUserModel.androidDeviceInfo = { brand: "google", model: "Pixel 4", release: "11", sdkInt: 30 };
+  Config.baseUrl = cloud.url;
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+});
+afterEach(() => vi.useRealTimers());
+
+const routes = (container: HTMLElement) =>
+  [...container.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route"));
+
+async function signIn(): Promise<void> {
+  const path = CloudPath.build(
+    "/api/wap/user/login?email=%s&password=%s",
+    "demo@velkor.test",
+    CloudPath.secret("Velkor#2024"),
+  );
+  const answer = await CloudHttp.of(screen).post(path);
+  expect(answer.code).toBe(0);
+  expect(await VKUserModel.login(answer.data)).toBe(true);
+}
+
+it.each([
+  { name: "one failing call", calls: 1, status: 500 },
+  { name: "three failing calls at once", calls: 3, status: 500 },
+  { name: "a 404 from a screen", calls: 1, status: 404 },
+])("$name while signed in: one sign-out, the sign-in screen alone 200 ms later", async ({ calls, status }) => {
+  const { container, unmount } = render(<HomePage />);
+  await act(async () => {
+    await signIn();
+    void VKNavigator.push(RouteNames.deviceDetail);
+    void VKNavigator.push(RouteNames.reportList);
+  });
+  expect(routes(container)).toEqual([RouteNames.login, RouteNames.deviceDetail, RouteNames.reportList]);
+  const firstLogin = VKNavigator.stack[0].key;
+  // Every sign-in screen that comes on the stack from here on.
+  const loginsShown = new Set<number>();
+  const stop = currentNavigator().subscribe(() => {
+    for (const e of VKNavigator.stack) if (e.name === RouteNames.login && e.key !== firstLogin) loginsShown.add(e.key);
+  });
+
+  cloud.faults.add({ method: "GET", template: failing, fault: { kind: "status", status, body: { code: status } } });
+  act(() => VKToast.showLoading());
+  let answers: number[] = [];
+  await act(async () => {
+    const all = await Promise.all(Array.from({ length: calls }, () => CloudHttp.of(screen).get(failing)));
+    answers = all.map((a) => a.code);
+  });
+  expect(answers).toEqual(Array(calls).fill(status));
+  expect([VKUserModel.isLogin, Store.getToken(), Store.getAutoLogin()]).toEqual([false, null, false]);
+  expect(VKToast.current.loading).toBe(false);
+  // The first call signs out without a toast; the later ones find the user signed out and show the error toast.
+  expect(VKToast.current.text?.text ?? null).toBe(calls > 1 ? kErrorToast : null);
+  expect(cloud.state().requests.filter((r) => r.path === "/api/users/logout")).toHaveLength(0);
+
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(199);
+  });
+  expect(routes(container)).toEqual([RouteNames.login, RouteNames.deviceDetail, RouteNames.reportList]);
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1);
+  });
+  expect(routes(container)).toEqual([RouteNames.login]);
+  const shown = VKNavigator.stack[0];
+  expect(shown.key).not.toBe(firstLogin);
+  expect(shown.transition).toBe("none");
+  expect(VKNavigator.canPop()).toBe(false);
+
+  // No second replacement follows for the other failing calls.
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+  });
+  expect(VKNavigator.stack.map((e) => e.key)).toEqual([shown.key]);
+  expect([...loginsShown]).toEqual([shown.key]);
+  stop();
+  unmount();
+});
