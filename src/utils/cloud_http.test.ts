@@ -115,11 +115,14 @@ describe("what the client hands the transport", () => {
     expect(lastSent().headers).not.toHaveProperty("Authorization");
   });
 
-  it.each(["", ".", ".."])("a path segment value %j is refused without a request", async (value) => {
-    const answer = await CloudHttp.of(screen).get(CloudPath.build("/api/wap/device/%s/queryDetail", value));
-    expect(answer.code).toBe(90000);
-    expect(sent).toHaveLength(0);
-  });
+  it.each(["", ".", "..", "%2E%2E", "%2e", "%252E%252E"])(
+    "a path segment value %j is refused without a request",
+    async (value) => {
+      const answer = await CloudHttp.of(screen).get(CloudPath.build("/api/wap/device/%s/queryDetail", value));
+      expect(answer.code).toBe(90000);
+      expect(sent).toHaveLength(0);
+    },
+  );
 
   it("query values are only encoded: a password '..' is sent", async () => {
     const answer = await CloudHttp.of(screen).post(loginPath(demo.email, ".."));
@@ -275,6 +278,19 @@ describe("downloads", () => {
     const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, "/Download/r.pdf");
     expect([answer.code, answer.message]).toEqual([1, kDownloadFailText]);
     expect(VKUserModel.isLogin).toBe(true);
+    expect([...sim.files.files.keys()]).toEqual([]);
+  });
+
+  it.each([
+    { name: "a dropped connection", f: { kind: "drop" } },
+    { name: "a 500 while signed in", f: { kind: "status", status: 500, body: { code: 500 } } },
+  ] as { name: string; f: Fault }[])("a download ended by $name gives code 1 and stays signed in", async ({ f }) => {
+    await signIn();
+    fault(pdf, f);
+    const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, "/Download/r.pdf");
+    expect([answer.code, answer.message]).toEqual([1, kDownloadFailText]);
+    expect(VKUserModel.isLogin).toBe(true);
+    expect(signedOut).toBe(0);
     expect([...sim.files.files.keys()]).toEqual([]);
   });
 

@@ -45,7 +45,7 @@ export class CloudPath {
     const pathPart = text.split("?")[0];
     const segments = pathPart.split("/");
     for (const index of filledSegments) {
-      const segment = decodeURIComponentSafe(segments[index] ?? "");
+      const segment = decodeFully(segments[index] ?? "");
       if (segment === "" || segment === "." || segment === "..") {
         return new CloudPath(null, logText, `refused path segment ${JSON.stringify(segment)}`);
       }
@@ -59,10 +59,18 @@ export class CloudPath {
   }
 }
 
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
+/** Decoded until nothing changes, so a value sent as "%2E%2E" (or encoded twice) still counts as "..". */
+function decodeFully(text: string): string {
+  let current = text;
+  for (let i = 0; i < 8; i++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(current);
+    } catch {
+      return current;
+    }
+    if (next === current) return current;
+    current = next;
   }
+  return current;
 }
