@@ -273,7 +273,8 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
     async startScan(onResults, onError) {
       if (!(options.supported ?? true)) throw new BleError("notSupported", "Bluetooth LE is not supported");
       if (adapter !== "on") throw new BleError("gatt", "adapter is off");
-      await ble.stopScan();
+      // a running scan is replaced at once, so a stop that follows this call always finds the new one
+      clock.clearInterval(scanTimer);
       scanListener = onResults;
       scanError = onError ?? null;
       const startedAt = clock.now();

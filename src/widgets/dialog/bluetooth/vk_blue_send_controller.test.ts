@@ -153,6 +153,7 @@ describe("printer dialog on the simulated printer", () => {
     [1, 3, 66.7],
     [0, 13, 7.7],
     [12, 13, 100],
+    [2, 2000, 0.2], // an exact half rounds up
   ])("progress of chunk %i of %i is %s per cent", (index, count, p) => {
     expect(progressPercent(index, count)).toBe(p);
   });
@@ -301,6 +302,18 @@ describe("Cancel and back", () => {
       expect(run.printer.writes.length).toBe(written);
       vi.useRealTimers();
     }
+  });
+});
+
+describe("closed before the scan has started", () => {
+  it.each(["cancel", "back"] as const)("%s at once leaves no scan, timer or link behind", async (action) => {
+    await boot();
+    const run = open(job(3));
+    if (action === "cancel") run.controller.cancel();
+    else run.controller.dispose();
+    await advance(10_000);
+    expect(run.printer.writes).toEqual([]);
+    expectNothingLeft(run);
   });
 });
 

@@ -29,7 +29,8 @@ export interface PrintJobSource {
 
 /** The share of chunks sent, one decimal at most: 50, 33.3, 100. */
 export function progressPercent(index: number, count: number): number {
-  return Number((((index + 1) * 100) / count).toFixed(1));
+  // tenths of a per cent from whole numbers, so a half rounds up exactly (toFixed would round 0.15 down)
+  return Math.round(((index + 1) * 1000) / count) / 10;
 }
 
 /**
@@ -110,7 +111,10 @@ export class VKBlueSendController {
       );
     } catch (e) {
       VKLog.d("扫描出错:", String(e));
+      return;
     }
+    // closed while the scan was starting: the stop of the close came too early to end it
+    if (this._disposed) void platform().ble.stopScan();
   }
 
   private onScanResults(results: BleScanResult[]): void {
