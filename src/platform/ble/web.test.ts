@@ -125,4 +125,24 @@ describe("Web Bluetooth", () => {
     expect(await pending).toMatchObject({ kind: "disconnected" });
     expect(states).toEqual(["connecting", "connected", "disconnected"]);
   });
+
+  it("a disconnect while the connection is still being made releases the link once it is made", async () => {
+    const fake = fakeBluetooth();
+    const ble = createWebBle(webClock, { bluetooth: fake.bluetooth });
+    await ble.startScan(() => undefined);
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+    await Promise.resolve();
+    const gatt = fake.device.gatt;
+    const quickConnect = gatt.connect.bind(gatt);
+    // the browser takes a while to make the link
+    gatt.connect = () => new Promise((resolve) => setTimeout(() => resolve(quickConnect()), 20));
+    const connecting = ble.connect("dev-1").catch((e: unknown) => e);
+    await ble.disconnect("dev-1");
+    expect(await connecting).toMatchObject({ kind: "disconnected" });
+    await new Promise((resolve) => setTimeout(resolve, 50)); // the browser has made the link by now
+    expect(fake.device.gatt.connected).toBe(false);
+    // a later connect is not refused by the earlier abandon
+    await ble.connect("dev-1");
+    expect(fake.device.gatt.connected).toBe(true);
+  });
 });

@@ -93,6 +93,8 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
   // Chrome refuses a second GATT operation while one is running, so they go one at a time per device.
   const queues = new Map<string, Promise<unknown>>();
   const listening = new Set<string>();
+  // devices the app let go of while their connection was still being made
+  const abandoned = new Set<string>();
   let adapter: BleAdapterState | null = null;
   let scanGeneration = 0;
 
@@ -177,8 +179,14 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
             emit(deviceId, "disconnected");
           });
         }
+        abandoned.delete(deviceId);
         emit(deviceId, "connecting");
         await d.gatt!.connect();
+        if (abandoned.delete(deviceId)) {
+          // the dialog closed during the connect: a link made now would hold the printer with nobody using it
+          d.gatt!.disconnect();
+          throw new BleError("disconnected", "disconnected by the app");
+        }
         emit(deviceId, "connected");
       });
     },
@@ -244,7 +252,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
       if (d.gatt.connected) {
         emit(deviceId, "disconnecting");
         d.gatt.disconnect();
-      }
+      } else abandoned.add(deviceId);
     },
   };
 }
