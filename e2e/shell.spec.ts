@@ -15,6 +15,8 @@ function push(page: Page, name: string, args?: Record<string, unknown>) {
         globalThis as unknown as { __velkorDemo: { navigator: { push(n: string, a?: unknown): Promise<unknown> } } }
       ).__velkorDemo;
       const w = globalThis as unknown as { lastResult?: unknown; resultCount?: number };
+      // A fresh slate for each push: a result left from the route before must not pass for this one's.
+      w.lastResult = undefined;
       w.resultCount = 0;
       void demo.navigator.push(n as string, a ?? undefined).then((r) => {
         w.lastResult = r === undefined ? "none" : r;
@@ -26,6 +28,8 @@ function push(page: Page, name: string, args?: Record<string, unknown>) {
 }
 
 const lastResult = (page: Page) => page.evaluate(() => (globalThis as unknown as { lastResult?: unknown }).lastResult);
+const resultCount = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { resultCount?: number }).resultCount);
 
 test.describe("start-up", () => {
   for (const [flag, first] of [
@@ -44,13 +48,30 @@ test.describe("start-up", () => {
   }
 
   test("a simulated Android 12 phone shows the splash for 2 s first", async ({ page }) => {
+    // The page itself notes when the splash came and when the first route replaced it.
+    await page.addInitScript(() => {
+      const w = globalThis as unknown as { splashAt?: number; firstRouteAt?: number };
+      const watch = () => {
+        const now = performance.now();
+        if (w.splashAt === undefined && document.querySelector("[data-testid=splash]")) w.splashAt = now;
+        if (w.firstRouteAt === undefined && document.querySelector("[data-route]")) w.firstRouteAt = now;
+        if (w.firstRouteAt === undefined) requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+    });
     await page.goto("/?device=android12");
     await expect(page.getByTestId("splash")).toBeVisible();
-    const shownAt = Date.now();
+    await expect(page.getByTestId("splash")).toHaveCSS("background-color", "rgb(0, 45, 116)");
+    expect((await page.getByTestId("splash").locator("img").boundingBox())?.height).toBeCloseTo(50, 0);
     await shot(page, "splash");
     await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 5000 });
-    expect(Date.now() - shownAt).toBeGreaterThan(1500);
     await expect(page.getByTestId("splash")).toHaveCount(0);
+    const shown = await page.evaluate(() => {
+      const w = globalThis as unknown as { splashAt: number; firstRouteAt: number };
+      return w.firstRouteAt - w.splashAt;
+    });
+    expect(shown).toBeGreaterThanOrEqual(1950);
+    expect(shown).toBeLessThan(2600);
   });
 });
 
@@ -98,6 +119,8 @@ test("every named route opens with its arguments, hands its result back and the 
       await page.goBack();
       await expect.poll(() => lastResult(page)).toBe("none");
     }
+    // The opener's wait completes once, whichever way the screen went.
+    expect(await resultCount(page)).toBe(1);
     await expect(page.locator("[data-route]")).toHaveCount(1);
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
   }
@@ -142,6 +165,13 @@ test.describe("dialogs", () => {
       () => (globalThis as unknown as { __velkorDemo: { dialogs: { picked: unknown[] } } }).__velkorDemo.dialogs.picked,
     );
 
+  /** A chooser is a white box `width` x 500, centred on the screen, of rows 40 high. */
+  const expectChooser = async (page: Page, label: string, width: number) => {
+    const box = await page.getByRole("listbox", { name: label }).boundingBox();
+    expect(box).toMatchObject({ width, height: 500, x: (360 - width) / 2, y: (780 - 500) / 2 });
+    expect((await page.getByRole("option").first().boundingBox())?.height).toBeCloseTo(40, 0);
+  };
+
   test.beforeEach(async ({ page }) => {
     await page.goto("/");
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
@@ -156,6 +186,8 @@ test.describe("dialogs", () => {
     const box = await dialog.boundingBox();
     expect(box?.width).toBeCloseTo(288, 0);
     expect(box?.height).toBeCloseTo(188, 0);
+    // Centred, but lifted by a bottom margin of 66.
+    expect((box?.y ?? 0) + (box?.height ?? 0) / 2).toBeCloseTo((780 - 66) / 2, 0);
     await dialog.getByRole("button", { name: "OK" }).click();
     await expect(dialog).toHaveCount(0);
     expect(await picked(page)).toEqual(["ok"]);
@@ -171,6 +203,7 @@ test.describe("dialogs", () => {
     await expect(page.getByRole("option")).toHaveCount(135);
     await page.waitForTimeout(250);
     await shot(page, "timezone_dialog");
+    await expectChooser(page, "Time zone", 320);
     await page.getByRole("option", { name: "(UTC+02:00) Gaza,Hebron" }).click();
     expect(await picked(page)).toEqual(["Asia/Hebron    "]);
     await expect(page.getByRole("option")).toHaveCount(0);
@@ -181,6 +214,7 @@ test.describe("dialogs", () => {
     await expect(page.getByRole("option")).toHaveCount(242);
     await page.waitForTimeout(250);
     await shot(page, "phone_code_dialog");
+    await expectChooser(page, "Dialling code", 300);
     await page.mouse.click(8, 8);
     await expect(page.getByRole("option")).toHaveCount(0);
     await open(page, "phoneCode");

@@ -3,6 +3,7 @@ import { installPlatform } from "@/platform";
 import { createSimPlatform, type SimPlatform, type SimOptions } from "@/platform/sim";
 import type { PermissionStatus } from "@/platform/permissions";
 import { renderNavigator } from "@/routers/navigator_harness";
+import { StoreKeys } from "@/utils/store";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsPermission } from "./vk_utils_permission";
 
@@ -57,6 +58,24 @@ const cases: Case[] = [
       requested: true,
     },
   ]),
+  // The rule's edge: 499 ms still counts as silent, 500 ms came from a prompt.
+  {
+    name: "camera refused after 499 ms",
+    check: "camera",
+    status: "denied",
+    latencyMs: 499,
+    want: false,
+    dialog: { text: hints.camera, opens: "app" },
+    requested: true,
+  },
+  {
+    name: "camera refused after 500 ms",
+    check: "camera",
+    status: "denied",
+    latencyMs: 500,
+    want: false,
+    requested: true,
+  },
   {
     name: "location service off",
     check: "location",
@@ -113,6 +132,8 @@ describe("VKUtilsPermission", () => {
 
     expect(answer).toBe(c.want);
     expect(p.permissions.requests.includes(kind)).toBe(c.requested);
+    // Every location check marks the first one, whatever it finds.
+    if (c.check === "location") expect(p.kv.get(StoreKeys.sk_location)).toBe("1");
     expect(screen.queryByTestId("vk-toast")?.textContent ?? null).toBe(c.toast ?? null);
     const dialog = screen.queryByTestId("alert-dialog");
     if (!c.dialog) {

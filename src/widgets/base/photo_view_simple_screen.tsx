@@ -1,7 +1,8 @@
-import { useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type WheelEvent } from "react";
 import type { RouteSpec } from "@/routers/navigator";
-import { useNavigator } from "@/routers/navigator_context";
+import { useNavigator, useRoute } from "@/routers/navigator_context";
 import { platform } from "@/platform";
+import type { TimerHandle } from "@/platform/clock";
 
 export interface PhotoViewSimpleScreenProps {
   /** The picture's network address (loaded without the disk cache). */
@@ -19,10 +20,24 @@ const clampScale = (s: number) => Math.min(kMaxScale, Math.max(kMinScale, s));
  */
 export function PhotoViewSimpleScreen({ imageProvider, heroTag = "simple" }: PhotoViewSimpleScreenProps) {
   const nav = useNavigator();
+  const route = useRoute();
   const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const gesture = useRef({ moved: false, pinch: 0, startScale: 1 });
   const lastTap = useRef(0);
+  const closeTimer = useRef<TimerHandle | null>(null);
+
+  // A tap's pending close goes with the page: left by back meanwhile, it must not close the screen below.
+  useEffect(
+    () => () => {
+      platform().clock.clearTimeout(closeTimer.current);
+      closeTimer.current = null;
+    },
+    [],
+  );
+  const close = () => {
+    if (nav.top() === route) nav.pop();
+  };
 
   const onPointerDown = (e: PointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
@@ -57,14 +72,16 @@ export function PhotoViewSimpleScreen({ imageProvider, heroTag = "simple" }: Pho
     const now = e.timeStamp;
     if (now - lastTap.current < 300) {
       lastTap.current = 0;
+      platform().clock.clearTimeout(closeTimer.current);
+      closeTimer.current = null;
       setView((v) => (v.scale > 1 ? { scale: 1, x: 0, y: 0 } : { scale: 2, x: 0, y: 0 }));
       return;
     }
     lastTap.current = now;
     // A single tap closes; wait briefly so a double tap can zoom instead.
-    const tapAt = now;
-    platform().clock.setTimeout(() => {
-      if (lastTap.current === tapAt) nav.pop();
+    closeTimer.current = platform().clock.setTimeout(() => {
+      closeTimer.current = null;
+      close();
     }, 300);
   };
 
@@ -76,7 +93,7 @@ export function PhotoViewSimpleScreen({ imageProvider, heroTag = "simple" }: Pho
       role="button"
       tabIndex={0}
       aria-label="Close photo"
-      onKeyDown={(e) => (e.key === "Enter" || e.key === "Escape") && nav.pop()}
+      onKeyDown={(e) => (e.key === "Enter" || e.key === "Escape") && close()}
       style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden", touchAction: "none" }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
