@@ -3,6 +3,8 @@ import type { RouteArgMap, RouteSpec } from "./navigator";
 import { RouteNames, type RouteName } from "./route_names";
 import { placeholderPage } from "@/pages/placeholder/placeholder_page";
 import { ScanPage } from "@/pages/home/scan/scan_page";
+import { MyHomePage } from "@/pages/home/home_page";
+import { AddDevicePage } from "@/pages/home/device/add_device_page";
 import { LoginPage } from "@/pages/login/login_page";
 import { ForgetPasswordPage } from "@/pages/login/forget_password_page";
 import { VKRegisterPage } from "@/pages/register/vk_register_page";
@@ -16,9 +18,9 @@ const sampleContact = { id: 1, name: "Sample contact" };
 
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
-  [RouteNames.home]: placeholderPage(RouteNames.home),
+  [RouteNames.home]: MyHomePage,
   [RouteNames.login]: LoginPage,
-  [RouteNames.addDevice]: placeholderPage(RouteNames.addDevice),
+  [RouteNames.addDevice]: AddDevicePage,
   [RouteNames.forgetPassword]: ForgetPasswordPage,
   [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),

@@ -1,4 +1,5 @@
 import { createWebKeyboard } from "./web";
+import { createSimKeyboard } from "./sim";
 
 describe("browser keyboard", () => {
   const doc = document;
@@ -32,5 +33,18 @@ describe("browser keyboard", () => {
     kb.hide();
     expect(doc.activeElement).not.toBe(el("a"));
     expect(kb.isOpen).toBe(false);
+  });
+});
+
+describe("simulated keyboard", () => {
+  it("follows the field's focus and can be put away with the field still focused", () => {
+    document.body.innerHTML = "<input id='f'>";
+    const kb = createSimKeyboard(document);
+    const seen: boolean[] = [];
+    kb.onChange((open) => seen.push(open));
+    (document.getElementById("f") as HTMLInputElement).focus();
+    kb.setOpen(false);
+    expect(document.activeElement?.id).toBe("f");
+    expect(seen).toEqual([true, false]);
   });
 });

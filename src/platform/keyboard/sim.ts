@@ -1,27 +1,20 @@
 import type { KeyboardPlatform } from "./index";
+import { createFocusKeyboard } from "./web";
 
 export interface SimKeyboard extends KeyboardPlatform {
-  /** The user brings the keyboard up (taps a field) or puts it away (the system's own close). */
+  /** The keyboard comes up or goes away by itself (the system's close key leaves the field focused). */
   setOpen(open: boolean): void;
 }
 
-export function createSimKeyboard(): SimKeyboard {
-  const listeners = new Set<(open: boolean) => void>();
-  let open = false;
-  const setOpen = (next: boolean) => {
-    if (next === open) return;
-    open = next;
-    for (const l of [...listeners]) l(open);
-  };
+/** A phone's keyboard: it comes up when a text field takes the focus and goes when the field lets go. */
+export function createSimKeyboard(doc: Document | undefined = globalThis.document): SimKeyboard {
+  const keyboard = createFocusKeyboard(doc);
   return {
     get isOpen() {
-      return open;
+      return keyboard.isOpen;
     },
-    onChange(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    hide: () => setOpen(false),
-    setOpen,
+    onChange: (listener) => keyboard.onChange(listener),
+    hide: () => keyboard.hide(),
+    setOpen: (open) => keyboard.settle(open),
   };
 }

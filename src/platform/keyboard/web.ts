@@ -15,6 +15,11 @@ export function isTextField(el: EventTarget | null): el is HTMLInputElement | HT
  * which is when a phone would show it.
  */
 export function createWebKeyboard(doc: Document | undefined = globalThis.document): KeyboardPlatform {
+  return createFocusKeyboard(doc);
+}
+
+/** The focus-following keyboard, with a way to open or close it from outside (the simulator's). */
+export function createFocusKeyboard(doc: Document | undefined): KeyboardPlatform & { settle(open: boolean): void } {
   const listeners = new Set<(open: boolean) => void>();
   let open = doc ? isTextField(doc.activeElement) : false;
 
@@ -43,5 +48,6 @@ export function createWebKeyboard(doc: Document | undefined = globalThis.documen
       if (isTextField(active ?? null)) (active as HTMLElement).blur();
       settle(false);
     },
+    settle,
   };
 }

@@ -6,6 +6,7 @@ import {
   useState,
   useSyncExternalStore,
   type CSSProperties,
+  type MouseEvent,
   type PointerEvent,
   type ReactNode,
 } from "react";
@@ -49,15 +50,26 @@ export function SlidableGroup({
   children: ReactNode;
   style?: CSSProperties;
 }) {
+  /** The tap that closed an open row does nothing more (it opens no detail of the row it landed on). */
+  const swallowClick = useRef(false);
   const onPointerDownCapture = (e: PointerEvent) => {
+    swallowClick.current = false;
     const open = controller.open;
     if (open === null) return;
     const row = (e.target as Element).closest?.("[data-slidable-id]");
-    if (row?.getAttribute("data-slidable-id") !== open) controller.setOpen(null);
+    if (row?.getAttribute("data-slidable-id") === open) return;
+    controller.setOpen(null);
+    swallowClick.current = true;
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!swallowClick.current) return;
+    swallowClick.current = false;
+    e.stopPropagation();
+    e.preventDefault();
   };
   return (
     <GroupContext.Provider value={controller}>
-      <div style={style} onPointerDownCapture={onPointerDownCapture}>
+      <div style={style} onPointerDownCapture={onPointerDownCapture} onClickCapture={onClickCapture}>
         {children}
       </div>
     </GroupContext.Provider>
@@ -205,9 +217,13 @@ export function SlidableRow({ id, actions, extentRatio = 0.3, onTap, children }:
         onPointerUp={onPointerUp}
         onPointerCancel={onPointerUp}
         onClick={onClick}
+        // A sideways drag moves the row, never a text selection or a picture.
+        onDragStart={(e) => e.preventDefault()}
         style={{
           position: "relative",
           background: "#fff",
+          userSelect: "none",
+          WebkitUserSelect: "none",
           transform: `translateX(${contentShift})`,
           transition: settling,
         }}

@@ -4,7 +4,7 @@ import type { VKDeviceListModel } from "@/models/network/device_list_model";
 import { VKUtilsType } from "@/utils/vk_utils_type";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { SlidableRow } from "@/widgets/base/slidable_row";
-import { EllipsisItemText } from "./ellipsis_item_text";
+import { EllipsisItemText, kRowLine } from "./ellipsis_item_text";
 
 /** Column widths shared by the header and the rows; the start time takes the rest. */
 export const kStateWidth = 56;
@@ -93,7 +93,7 @@ export function DeviceListRow({ rowKey, row, s, onOpen, onDelete }: DeviceListRo
           style={{ gridColumn: "2 / span 2", fontSize: 11, color: "#757575", marginTop: 2 }}
         />
       </div>
-      {VKCommonWidget.line()}
+      <div role="separator" style={kRowLine} />
     </SlidableRow>
   );
 }

@@ -1,0 +1,549 @@
+import type { Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
+import { startCloud, type RunningCloud } from "../cloud/server";
+import devicesFixture from "../cloud/fixtures/devices.json" with { type: "json" };
+
+const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+
+/** Each test its own stand-in with the demo build (a local run may name another build folder). */
+const test = base.extend<{ cloud: RunningCloud }>({
+  cloud: async ({}, use) => {
+    const cloud = await startCloud({ port: 0, appDir: process.env.E2E_APP_DIR ?? "dist-demo", testMode: true });
+    await use(cloud);
+    await cloud.close();
+  },
+  baseURL: async ({ cloud }, use) => {
+    await use(cloud.url);
+  },
+});
+
+const demo = { email: "demo@velkor.test", password: "Velkor#2024" };
+const night = { email: "ops+night@velkor.test", password: "a&b=c+d" };
+
+async function signIn(page: Page, account = demo) {
+  await page.goto("/");
+  await page.getByPlaceholder("Email address").fill(account.email);
+  await page.getByPlaceholder("Password", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  // The home screen slides in.
+  await page.waitForTimeout(400);
+}
+
+type Demo = {
+  platform: {
+    nfc: {
+      addTag(d: { id: string }): void;
+      present(id: string): void;
+      transcript: { type: string; answer?: string }[];
+    };
+    scanner: { present(text: string): void };
+    permissions: { answer(kind: string, status: string, latencyMs?: number): void };
+    push: { openNotification(extras: Record<string, unknown>): Promise<void>; openRaw(m: unknown): Promise<void> };
+    log: { lines: string[] };
+  };
+  navigator: { stack: { name: string; args?: Record<string, unknown> }[] };
+};
+
+/** Runs `fn` on the demo's simulators and navigator inside the page. */
+function inDemo<T, A>(page: Page, fn: (d: Demo, arg: A) => T, arg: A): Promise<Awaited<T>> {
+  return page.evaluate(
+    ([source, a]) => {
+      const f = new Function("d", "a", `return (${source})(d, a);`) as (d: unknown, a: unknown) => T;
+      return f((globalThis as Record<string, unknown>).__velkorDemo, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<Awaited<T>>;
+}
+
+const top = (page: Page) => inDemo(page, (d) => d.navigator.stack.at(-1)!, null);
+const toast = (page: Page) => page.getByTestId("vk-toast");
+const devices = (page: Page) => page.getByTestId("device-page").getByTestId("device-row");
+const messages = (page: Page) => page.getByTestId("message-page").getByTestId("message-row");
+const searchField = (page: Page) => page.getByPlaceholder("Enter Your Device ID");
+const tab = (page: Page, name: string) => page.getByRole("tab", { name });
+
+function asked(cloud: RunningCloud, path: string) {
+  return cloud
+    .state()
+    .requests.filter((r) => r.path === path)
+    .map((r) => r.query);
+}
+const deviceQueries = (cloud: RunningCloud) => asked(cloud, "/api/wap/device/getDevices");
+const feedQueries = (cloud: RunningCloud) => asked(cloud, "/api/wap/device/getMessages");
+
+/** A pull-up: the list reaches its end (from a little above it, so the list hears a scroll). */
+async function scrollToEnd(page: Page, pageId: string) {
+  const list = page.getByTestId(pageId).locator(".vk-refresh-list");
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 }));
+  await page.waitForTimeout(50);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** A tap on the screen's body outside any control (the devices tab's column titles). */
+async function tapBody(page: Page) {
+  await page.getByTestId("device-page").getByText("STATUS", { exact: true }).click();
+}
+
+async function pullDown(page: Page, pageId: string) {
+  const list = page.getByTestId(pageId).locator(".vk-refresh-list");
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + 180, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 180, box.y + 360, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function fault(cloud: RunningCloud, method: string, template: string, f: unknown, times = 1) {
+  cloud.faults.add({ method, template, fault: f as never, times });
+}
+
+async function slideOpen(page: Page, index: number) {
+  const row = devices(page).nth(index);
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 150, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
+test.describe("devices tab", () => {
+  test("lists 20 rows with their columns, then 20 and 5 more and the end", async ({ page, cloud }) => {
+    await signIn(page);
+    for (const title of ["STATUS", "DEVICE ID", "STARTED", "LATEST UPLOAD"]) {
+      await expect(page.getByTestId("device-page").getByText(title, { exact: true })).toBeVisible();
+    }
+    await expect(devices(page)).toHaveCount(20);
+    const tag = devices(page).filter({ hasText: "ED36000000AB12" });
+    await expect(tag.getByTestId("nfc-mark")).toBeVisible();
+    await expect(devices(page).filter({ hasText: "T00W1234" }).getByTestId("nfc-mark")).toHaveCount(0);
+    // No last upload: an empty time cell above the temperature.
+    await expect(devices(page).filter({ hasText: "T00W9999" })).toContainText("--℃");
+    await page.screenshot({ path: `${shots}/home_devices_en.png` });
+
+    await scrollToEnd(page, "device-page");
+    await expect(devices(page)).toHaveCount(40);
+    await scrollToEnd(page, "device-page");
+    await expect(devices(page)).toHaveCount(45);
+    await expect(page.getByTestId("device-page").getByText("- END -")).toBeVisible();
+    expect(deviceQueries(cloud).map((q) => q.pageIndex)).toEqual(["0", "1", "2"]);
+    expect(deviceQueries(cloud)[0]).toEqual({ terNo: "", pageSize: "20", pageIndex: "0", "filter[sort]": "" });
+  });
+
+  test("opens the tag or the device detail by the row's type", async ({ page }) => {
+    await signIn(page);
+    await devices(page).filter({ hasText: "ED36000000AB12" }).click();
+    expect(await top(page)).toMatchObject({ name: "/tagDetail", args: { terNo: "ED36000000AB12" } });
+    await page.goBack();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    await devices(page).filter({ hasText: "T00W5678" }).click();
+    expect(await top(page)).toMatchObject({ name: "/deviceDetail", args: { terNo: "T00W5678" } });
+  });
+
+  test("an account of exactly 20 gets an empty page and the end", async ({ page, cloud }) => {
+    await signIn(page, night);
+    await expect(devices(page)).toHaveCount(20);
+    await expect(page.getByTestId("device-page").getByText("- END -")).toHaveCount(0);
+    await scrollToEnd(page, "device-page");
+    await expect(page.getByTestId("device-page").getByText("- END -")).toBeVisible();
+    await expect(devices(page)).toHaveCount(20);
+    expect(deviceQueries(cloud).map((q) => q.pageIndex)).toEqual(["0", "1"]);
+  });
+
+  test("a failed load-more asks the same page again; a slow page 1 after a newer page 0 is dropped", async ({
+    page,
+    cloud,
+  }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "status", status: 200, body: { code: 10004 } });
+    await scrollToEnd(page, "device-page");
+    await expect(toast(page)).toHaveText("Internal Error!");
+    await expect(devices(page)).toHaveCount(20);
+    await page.waitForTimeout(2500);
+    await scrollToEnd(page, "device-page");
+    await expect(devices(page)).toHaveCount(40);
+    // The refused answer (scripted, not logged by the stand-in) was for page 1; page 1 is asked again.
+    expect(deviceQueries(cloud).map((q) => q.pageIndex)).toEqual(["0", "1"]);
+
+    await pullDown(page, "device-page");
+    await expect(devices(page)).toHaveCount(20);
+    await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "delay", ms: 1500 });
+    await scrollToEnd(page, "device-page");
+    await page.waitForTimeout(200);
+    // The list takes no pull-down while a page loads; a sort change asks page 0 meanwhile.
+    await page.getByTestId("sort-started").click();
+    // The stand-in logs the slow request when it answers it, after the newer page 0.
+    await expect
+      .poll(() => deviceQueries(cloud).map((q) => q.pageIndex), { timeout: 4000 })
+      .toEqual(["0", "1", "0", "0", "1"]);
+    await page.waitForTimeout(300);
+    await expect(devices(page)).toHaveCount(20);
+    await expect(page.getByTestId("device-page").locator(".vk-refresh-list")).toHaveJSProperty("scrollTop", 0);
+  });
+
+  test("a mistyped row toasts and keeps the rows; no unread count means none", async ({ page, cloud }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    await expect(page.getByTestId("unread-badge")).toHaveText("3");
+    const body = { code: 0, data: { data: [{ terNo: 12, realStatus: 1 }], unReadMsgCnt: 9 } };
+    await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "status", status: 200, body });
+    await pullDown(page, "device-page");
+    await expect(toast(page)).toHaveText("Parse JSON Error");
+    await expect(devices(page)).toHaveCount(20);
+    await expect(page.getByTestId("unread-badge")).toHaveText("3");
+    const noCount = { code: 0, data: { data: [{ terNo: "ONLY0001", realStatus: 1 }] } };
+    await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "status", status: 200, body: noCount });
+    await pullDown(page, "device-page");
+    await expect(devices(page)).toHaveCount(1);
+    await expect(page.getByTestId("unread-badge")).toHaveCount(0);
+  });
+
+  test("three taps on STARTED cycle the sort, each from page 0", async ({ page, cloud }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    const sort = page.getByTestId("sort-started");
+    const icon = sort.locator("img");
+    const mine = devicesFixture.filter((d) => d.userId === 1024);
+    const byStart = [...mine].sort((a, b) => (a.started ?? 0) - (b.started ?? 0));
+    const latest = [...mine].sort((a, b) => (b.started ?? 0) - (a.started ?? 0));
+    const expected = [
+      ["startTime ASC", "images/arrow/sort_up.png", byStart[0].terNo],
+      ["startTime DESC", "images/arrow/sort_down.png", latest[0].terNo],
+      ["", "images/arrow/sort_default.png", mine[0].terNo],
+    ];
+    for (const [text, asset, first] of expected) {
+      await sort.click();
+      await expect(icon).toHaveAttribute("data-asset", asset);
+      await expect(devices(page).first()).toContainText(first);
+      const q = deviceQueries(cloud).at(-1)!;
+      expect([q["filter[sort]"], q.pageIndex]).toEqual([text, "0"]);
+    }
+    await page.screenshot({ path: `${shots}/home_devices_sorted_en.png` });
+  });
+
+  test("slide-to-delete removes that recorder alone; a refusal keeps all", async ({ page, cloud }) => {
+    await signIn(page);
+    await searchField(page).fill("T00W");
+    await tapBody(page);
+    await expect(devices(page)).toHaveCount(3);
+    await slideOpen(page, 1);
+    await expect(page.getByRole("button", { name: "delete" })).toBeVisible();
+    await page.screenshot({ path: `${shots}/home_slide_en.png` });
+    await slideOpen(page, 2);
+    await expect(page.locator("[data-open='true']")).toHaveCount(1);
+    await expect(page.locator("[data-open='true']")).toContainText("T00W9999");
+    // A tap elsewhere closes it, and does nothing more.
+    await devices(page).nth(0).click();
+    await expect(page.locator("[data-open='true']")).toHaveCount(0);
+    expect((await top(page)).name).toBe("/home");
+
+    await fault(cloud, "POST", "/api/wap/device/delDevice?terNo=%s", {
+      kind: "status",
+      status: 200,
+      body: { code: 7, message: "Refused by the cloud" },
+    });
+    await slideOpen(page, 1);
+    await page.getByRole("button", { name: "delete" }).click();
+    await expect(page.getByText("Do you want to remove this device form your account?")).toBeVisible();
+    await page.screenshot({ path: `${shots}/home_delete_dialog_en.png` });
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(toast(page)).toHaveText("Refused by the cloud");
+    await expect(devices(page)).toHaveCount(3);
+
+    await slideOpen(page, 1);
+    await page.getByRole("button", { name: "delete" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(devices(page)).toHaveCount(2);
+    await expect(devices(page).nth(0)).toContainText("T00W1234");
+    await expect(devices(page).nth(1)).toContainText("T00W9999");
+    // The refusal was scripted (the stand-in logs only the request it answered itself).
+    expect(asked(cloud, "/api/wap/device/delDevice")).toEqual([{ terNo: "T00W5678" }]);
+    expect(deviceQueries(cloud).filter((q) => q.terNo === "T00W")).toHaveLength(1);
+  });
+
+  test("an open drawer stays with its recorder over a reload", async ({ page }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    await slideOpen(page, 2);
+    await expect(page.locator("[data-open='true']")).toContainText("T00W9999");
+    // The search reloads page 0 with that recorder first: its drawer moves with it.
+    await searchField(page).fill("T00W9");
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(1);
+    await expect(page.locator("[data-open='true']")).toContainText("T00W9999");
+    await searchField(page).fill("");
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(20);
+    await expect(page.locator("[data-open='true']")).toHaveCount(1);
+    await expect(page.locator("[data-open='true']")).toContainText("T00W9999");
+  });
+});
+
+test.describe("search", () => {
+  test("a typed ID waits for the keyboard to close, then both tabs ask page 0", async ({ page, cloud }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    const before = [deviceQueries(cloud).length, feedQueries(cloud).length];
+    await searchField(page).fill("  t00w12 ");
+    await tab(page, "Messages").click();
+    await tab(page, "Devices").click();
+    expect([deviceQueries(cloud).length, feedQueries(cloud).length]).toEqual(before);
+    await expect(page.getByTestId("search-clear")).toBeVisible();
+    // A tap on the body closes the keyboard.
+    await tapBody(page);
+    await expect(devices(page)).toHaveCount(1);
+    expect(deviceQueries(cloud).at(-1)).toMatchObject({ terNo: "t00w12", pageIndex: "0" });
+    expect(feedQueries(cloud).at(-1)).toMatchObject({ terNo: "t00w12", pageIndex: "0" });
+    await expect(page.getByTestId("search-clear")).toHaveCount(0);
+
+    // The keyboard's search key closes it too.
+    await searchField(page).fill("VK2023");
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(2);
+
+    // The clear icon with the keyboard up empties the field; the tabs follow when it closes.
+    await searchField(page).focus();
+    await page.getByTestId("search-clear").click();
+    await expect(searchField(page)).toHaveValue("");
+    await expect(devices(page)).toHaveCount(2);
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(20);
+  });
+
+  test("a scanned code and a presented tag apply at once; not on the console or under a detail", async ({
+    page,
+    cloud,
+  }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    // Refused after the system asked: nothing changes (no settings dialog, no scanner).
+    await inDemo(page, (d) => d.platform.permissions.answer("camera", "denied", 600), null);
+    await page.getByTestId("search-scan").click();
+    await page.waitForTimeout(900);
+    expect((await top(page)).name).toBe("/home");
+    await expect(searchField(page)).toHaveValue("");
+
+    await inDemo(page, (d) => d.platform.permissions.answer("camera", "granted"), null);
+    await inDemo(page, (d) => d.platform.scanner.present("T00W5678"), null);
+    await page.getByTestId("search-scan").click();
+    await expect(searchField(page)).toHaveValue("T00W5678");
+    await expect(devices(page)).toHaveCount(1);
+
+    await inDemo(page, (d) => d.platform.nfc.addTag({ id: "ED36000000AB12" }), null);
+    await tab(page, "Messages").click();
+    await inDemo(page, (d) => d.platform.nfc.present("ED36000000AB12"), null);
+    await expect(searchField(page)).toHaveValue("ED36000000AB12");
+    await expect.poll(() => feedQueries(cloud).at(-1)?.terNo).toBe("ED36000000AB12");
+
+    await tab(page, "Console").click();
+    await expect(searchField(page)).toHaveCount(0);
+    await expect(page.getByTestId("home-nfc")).toHaveCount(0);
+    const count = deviceQueries(cloud).length;
+    await inDemo(page, (d) => d.platform.nfc.addTag({ id: "E0040150A1B201" }), null);
+    await page.waitForTimeout(1200);
+    await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
+    await page.waitForTimeout(300);
+    await tab(page, "Devices").click();
+    await expect(searchField(page)).toHaveValue("ED36000000AB12");
+    expect(deviceQueries(cloud)).toHaveLength(count);
+
+    await devices(page).first().click();
+    await page.waitForTimeout(1200);
+    await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect(searchField(page)).toHaveValue("ED36000000AB12");
+    expect(deviceQueries(cloud)).toHaveLength(count);
+  });
+
+  test("the console polls silently, the other tabs with sound; raises leave one waiting poll", async ({ page }) => {
+    await signIn(page);
+    const polls = () =>
+      inDemo(page, (d) => d.platform.nfc.transcript.filter((e) => e.type === "poll").map((e) => e.answer), null);
+    await tab(page, "Console").click();
+    expect((await polls()).at(-1)).toContain("sound false");
+    await tab(page, "Devices").click();
+    expect((await polls()).at(-1)).toContain("sound true");
+    for (let i = 0; i < 20; i++) await tab(page, i % 2 ? "Devices" : "Messages").click();
+    // Each new poll replaced the waiting one: one is left, and one tag is reported once.
+    await inDemo(page, (d) => d.platform.nfc.addTag({ id: "E0040150A1B201" }), null);
+    await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
+    await expect(searchField(page)).toHaveValue("E0040150A1B201");
+    const found = await inDemo(page, (d) => d.platform.nfc.transcript.filter((e) => e.type === "found").length, null);
+    expect(found).toBe(1);
+  });
+});
+
+test.describe("messages tab", () => {
+  const row = (page: Page, msgId: number) => page.locator(`[data-testid='message-row'][data-msg-id='${msgId}']`);
+
+  test("opening an unread message marks it read once; all read clears every dot", async ({ page, cloud }) => {
+    await signIn(page);
+    await tab(page, "Messages").click();
+    await expect(messages(page)).toHaveCount(20);
+    await expect(page.getByTestId("unread-badge")).toHaveText("3");
+    await expect(row(page, 9003).getByTestId("unread-dot")).toBeVisible();
+    await expect(row(page, 9003).getByTestId("nfc-mark")).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/home_messages_en.png` });
+
+    await row(page, 9003).click();
+    expect(await top(page)).toMatchObject({ name: "/tagDetail", args: { terNo: "ED36000000AB12" } });
+    await page.goBack();
+    await expect(row(page, 9003).getByTestId("unread-dot")).toHaveCount(0);
+    await expect(row(page, 9003).getByTestId("nfc-mark")).toBeVisible();
+    await expect(page.getByTestId("unread-badge")).toHaveText("2");
+    await row(page, 9003).click();
+    await page.goBack();
+    await row(page, 9001).click();
+    expect(await top(page)).toMatchObject({ name: "/deviceDetail", args: { terNo: "VK20230101" } });
+    await page.goBack();
+    await expect.poll(() => asked(cloud, "/api/wap/msg/setReaded")).toEqual([{ msgId: "9003" }, { msgId: "9001" }]);
+    await expect(page.getByTestId("unread-badge")).toHaveText("1");
+
+    await page.getByRole("button", { name: "All Read" }).click();
+    await expect(page.getByText("Do you need to make the messages all read?")).toBeVisible();
+    await page.screenshot({ path: `${shots}/home_all_read_dialog_en.png` });
+    await page.getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("unread-badge")).toHaveText("1");
+    await page.getByRole("button", { name: "All Read" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("unread-badge")).toHaveCount(0);
+    await expect(page.getByTestId("unread-dot")).toHaveCount(0);
+  });
+
+  test("a message without readed shows no dot and sends nothing", async ({ page, cloud }) => {
+    await signIn(page);
+    await tab(page, "Messages").click();
+    await searchField(page).fill("E0040150A1B201");
+    await searchField(page).press("Enter");
+    const last = messages(page).last();
+    await expect(messages(page)).toHaveCount(5);
+    await expect(last.getByTestId("unread-dot")).toHaveCount(0);
+    await last.click();
+    await page.goBack();
+    expect(asked(cloud, "/api/wap/msg/setReaded")).toEqual([]);
+  });
+
+  test("a late answer of an earlier filter is dropped", async ({ page, cloud }) => {
+    await signIn(page);
+    await tab(page, "Messages").click();
+    await expect(messages(page)).toHaveCount(20);
+    await fault(cloud, "GET", "/api/wap/device/getMessages", { kind: "delay", ms: 1200 });
+    await searchField(page).fill("VK20240006");
+    await searchField(page).press("Enter");
+    await searchField(page).fill("T00W1234");
+    await searchField(page).press("Enter");
+    await expect(messages(page)).toHaveCount(5);
+    await page.waitForTimeout(1500);
+    await expect(messages(page)).toHaveCount(5);
+    await expect(messages(page).first()).toContainText("T00W1234");
+  });
+});
+
+test.describe("add device", () => {
+  test("checks the fields, refuses a wrong code, adds a right one", async ({ page }) => {
+    await signIn(page);
+    await tab(page, "Console").click();
+    await page.screenshot({ path: `${shots}/home_console_en.png` });
+    await page.getByText("Real Time Device").locator("..").getByRole("button", { name: "Add New Device" }).click();
+    await expect(page.getByTestId("add-device-page")).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${shots}/add_device_en.png` });
+    const add = page.getByRole("button", { name: "Add", exact: true });
+    await add.click();
+    await expect(toast(page)).toHaveText("Enter Your Device ID");
+    await page.getByPlaceholder("Enter Device ID").fill("T00W4321");
+    await add.click();
+    await expect(toast(page)).toHaveText("Enter Additional Code");
+    await page.getByPlaceholder("Enter Additional Code").fill("WRONG1");
+    await add.click();
+    await expect(toast(page)).toHaveText("The device ID or additional code is not correct.");
+    await expect(page.getByTestId("add-device-page")).toBeVisible();
+
+    // A scan fills its own field only; the camera is asked before each scan.
+    await inDemo(page, (d) => d.platform.scanner.present("Q7X2M9"), null);
+    await page.getByTestId("add-device-page").getByRole("button", { name: "scan" }).nth(1).click();
+    await expect(page.getByPlaceholder("Enter Additional Code")).toHaveValue("Q7X2M9");
+    await expect(page.getByPlaceholder("Enter Device ID")).toHaveValue("T00W4321");
+    await add.click();
+    await expect(page.getByTestId("add-device-page")).toHaveCount(0);
+    await tab(page, "Devices").click();
+    await searchField(page).fill("T00W4321");
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(1);
+    const lines = await inDemo(page, (d) => d.platform.log.lines, null);
+    // The typed code never reaches the log (the scanner screen logs what it scans, the code included).
+    expect(lines.some((l) => l.includes("WRONG1"))).toBe(false);
+    expect(lines.some((l) => l.includes("/api/wap/device/addDevice"))).toBe(true);
+  });
+
+  test("an ID of blanks is sent unchanged; a refused camera changes nothing", async ({ page, cloud }) => {
+    await signIn(page);
+    await tab(page, "Console").click();
+    await page.getByRole("button", { name: "Add New Device" }).first().click();
+    await inDemo(page, (d) => d.platform.permissions.answer("camera", "denied", 600), null);
+    await page.getByTestId("add-device-page").getByRole("button", { name: "scan" }).first().click();
+    await page.waitForTimeout(900);
+    expect((await top(page)).name).toBe("/addDevice");
+    await page.getByPlaceholder("Enter Device ID").fill("   ");
+    await page.getByPlaceholder("Enter Additional Code").fill("A1");
+    await page.getByRole("button", { name: "Add", exact: true }).click();
+    await expect(toast(page)).toHaveText("The device ID or additional code is not correct.");
+    expect(asked(cloud, "/api/wap/device/addDevice")).toEqual([{ terNo: "   ", additionCode: "A1" }]);
+  });
+});
+
+test.describe("push and sign-out", () => {
+  test("type 1 opens the detail by the ID's length and lowers the badge", async ({ page }) => {
+    await signIn(page);
+    await expect(page.getByTestId("unread-badge")).toHaveText("3");
+    const open = (extras: Record<string, unknown>) =>
+      inDemo(page, (d, e) => d.platform.push.openNotification(e), extras);
+    const cases: [Record<string, unknown>, string | null][] = [
+      [{ type: "1", terNo: "E0040150A1B201" }, "/tagDetail"],
+      [{ type: "1", terNo: "E0040150A1B20" }, "/deviceDetail"],
+      [{ type: 1, terNo: "E0040150A1B2011" }, "/deviceDetail"],
+      [{ type: "2", terNo: "VK20230101" }, null],
+      [{ type: "1", terNo: "" }, null],
+      [{ type: "1" }, null],
+    ];
+    let badge = 3;
+    for (const [extras, route] of cases) {
+      await open(extras);
+      if (route) {
+        expect(await top(page)).toMatchObject({ name: route, args: { terNo: extras.terNo } });
+        await page.goBack();
+        badge = Math.max(0, badge - 1);
+      } else {
+        expect((await top(page)).name).toBe("/home");
+      }
+      if (badge > 0) await expect(page.getByTestId("unread-badge")).toHaveText(String(badge));
+      else await expect(page.getByTestId("unread-badge")).toHaveCount(0);
+    }
+    await inDemo(page, (d) => d.platform.push.openRaw({ extras: { "cn.jpush.android.EXTRA": "not json" } }), null);
+    expect((await top(page)).name).toBe("/home");
+  });
+
+  test("sign-out asks, posts the logout with the old token and shows sign-in for good", async ({ page, cloud }) => {
+    await signIn(page);
+    await page.getByTestId("exit").click();
+    await expect(page.getByText("Are you sure to exit logging?")).toBeVisible();
+    await page.screenshot({ path: `${shots}/home_logout_dialog_en.png` });
+    await page.getByRole("button", { name: "No" }).click();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    const token = cloud.state().requests.find((r) => r.path === "/api/wap/device/getDevices")!.headers.authorization;
+    await page.getByTestId("exit").click();
+    await page.getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByPlaceholder("Email address")).toBeVisible();
+    const logout = cloud.state().requests.find((r) => r.path === "/api/users/logout")!;
+    expect(logout.headers.authorization).toBe(token);
+    // The sign-in screen is the whole stack: back leaves the app rather than returning home.
+    expect(await inDemo(page, (d) => d.navigator.stack.map((e) => e.name), null)).toEqual(["/login"]);
+    await expect(page.getByTestId("home-page")).toHaveCount(0);
+    // The push handler went with the home screen.
+    await inDemo(page, (d) => d.platform.push.openNotification({ type: "1", terNo: "VK20230101" }), null);
+    expect((await top(page)).name).toBe("/login");
+  });
+});

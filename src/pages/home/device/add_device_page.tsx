@@ -1,0 +1,176 @@
+import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { assetUrl } from "@/common/assets";
+import { S } from "@/generated/l10n";
+import { useS } from "@/generated/use_s";
+import { useNavigator } from "@/routers/navigator_context";
+import { RouteNames } from "@/routers/route_names";
+import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { dismissKeyboard } from "@/utils/keyboard";
+import { VKLog } from "@/utils/vk_log";
+import { VKToast } from "@/utils/vk_toast";
+import { VKUtilsPermission } from "@/utils/vk_utils_permission";
+import { kAccentColor } from "@/widgets/base/colors";
+import { VKAppBar } from "@/widgets/base/vk_app_bar";
+import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+
+const tipStyle = { margin: "8px 2px 0", fontSize: 12, color: "#757575", lineHeight: 1.5 } as const;
+
+function CodeField({
+  value,
+  hint,
+  onChange,
+  onScan,
+}: {
+  value: string;
+  hint: string;
+  onChange: (text: string) => void;
+  onScan: () => void;
+}) {
+  return (
+    <div
+      style={{
+        height: 50,
+        borderRadius: 25,
+        background: "#F2F3F5",
+        display: "flex",
+        alignItems: "center",
+        padding: "0 8px 0 18px",
+      }}
+    >
+      <input
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+        placeholder={hint}
+        aria-label={hint}
+        autoComplete="off"
+        spellCheck={false}
+        style={{ flex: 1, minWidth: 0, border: 0, outline: 0, background: "transparent", fontSize: 14, color: "#000" }}
+      />
+      <VKInkWell onTap={onScan} label="scan" style={{ padding: 6 }}>
+        <img src={assetUrl("images/qrcode.png") ?? ""} data-asset="images/qrcode.png" alt="" width={24} height={24} />
+      </VKInkWell>
+    </div>
+  );
+}
+
+/** Adds a cloud device to the account by its ID and additional code, typed or scanned. */
+export function AddDevicePage() {
+  const s = useS();
+  const nav = useNavigator();
+  useVKRouteAwareWidgetState();
+  // The two fields' controllers; the scans write into them.
+  const [deviceCode, setDeviceCode] = useState("");
+  const [additionalCode, setAdditionalCode] = useState("");
+  /** What the form saved last; read by the add action after saving. */
+  const saved = useRef<{ _deviceCode?: string; _additionalCode?: string }>({});
+  const fields = useRef({ deviceCode, additionalCode });
+  fields.current = { deviceCode, additionalCode };
+  const open = useRef(true);
+  const adding = useRef(false);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const _addAction = async () => {
+    dismissKeyboard();
+    saved.current = { _deviceCode: fields.current.deviceCode, _additionalCode: fields.current.additionalCode };
+    const { _deviceCode = "", _additionalCode = "" } = saved.current;
+    if (_deviceCode === "") return VKToast.showText(S.of().login_enter_device_id);
+    if (_additionalCode === "") return VKToast.showText(S.of().add_new_active_code_hint);
+    if (adding.current) return;
+    adding.current = true;
+    // The code is a secret: the log shows "***" wherever it would appear.
+    VKLog.addSecret(_additionalCode);
+    VKToast.showLoading();
+    const answer = await CloudHttp.of({}).post(
+      CloudPath.build(
+        "/api/wap/device/addDevice?terNo=%s&additionCode=%s",
+        _deviceCode,
+        CloudPath.secret(_additionalCode),
+      ),
+    );
+    VKToast.hideLoading();
+    adding.current = false;
+    if (answer.code !== 0) return VKToast.showText(answer.message);
+    if (open.current) nav.pop();
+  };
+
+  const scanInto = async (write: (text: string) => void) => {
+    dismissKeyboard();
+    if ((await VKUtilsPermission.checkCameraPermissions({})) !== true) return;
+    if (!open.current) return;
+    const scanned = await nav.push<string>(RouteNames.scan, { title: S.of().scan_title, tip: S.of().scan_tip });
+    if (typeof scanned === "string" && open.current) write(scanned);
+  };
+
+  const onBackgroundTap = (e: MouseEvent) => {
+    if (!(e.target as HTMLElement).closest("input")) dismissKeyboard();
+  };
+
+  return (
+    <div
+      data-testid="add-device-page"
+      onClick={onBackgroundTap}
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column", background: "#fff" }}
+    >
+      <VKAppBar title={s.device_list_add_new} />
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          void _addAction();
+        }}
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 20px 100px" }}
+      >
+        <CodeField
+          value={deviceCode}
+          hint={s.device_list_search_hint}
+          onChange={setDeviceCode}
+          onScan={() => void scanInto(setDeviceCode)}
+        />
+        <p style={tipStyle}>
+          {s.add_new_device_id_tip}
+          <br />
+          {s.add_new_device_id_sample}
+        </p>
+        <div style={{ height: 24 }} />
+        <CodeField
+          value={additionalCode}
+          hint={s.add_new_active_code_hint}
+          onChange={setAdditionalCode}
+          onScan={() => void scanInto(setAdditionalCode)}
+        />
+        <p style={tipStyle}>
+          {s.add_new_active_code_tip}
+          <br />
+          {s.add_new_device_id_sample}
+        </p>
+        <button type="submit" hidden />
+      </form>
+      <button
+        type="button"
+        onClick={() => void _addAction()}
+        style={{
+          position: "absolute",
+          left: 30,
+          right: 30,
+          bottom: 30,
+          height: 44,
+          border: 0,
+          borderRadius: 4,
+          background: kAccentColor,
+          color: "#fff",
+          fontWeight: "bold",
+          fontSize: 16,
+          cursor: "pointer",
+        }}
+      >
+        {s.add_new_btn}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,139 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { assetUrl } from "@/common/assets";
+import { useS } from "@/generated/use_s";
+import { HomeSearchModel } from "@/models/change_notifier/home_search_model";
+import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
+import { useListenable } from "@/models/change_notifier/use_listenable";
+import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
+import { VKMessageListModel } from "@/models/network/message_model";
+import { useNavigator } from "@/routers/navigator_context";
+import { RouteNames } from "@/routers/route_names";
+import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { VKToast } from "@/utils/vk_toast";
+import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
+import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
+import { kPageSize, PagedListModel } from "../paged_list_model";
+import { kMessageIdWidth, kStatusWidth, kTypeWidth, MessageRow } from "./message_row";
+
+const headerText = { fontWeight: "bold", fontSize: 14, textAlign: "center", flex: "0 0 auto" } as const;
+
+/** The messages tab: the account's alarm and event messages, 20 a page, filtered by the home search. */
+export function MessagePage() {
+  const s = useS();
+  const nav = useNavigator();
+  useListenable(TempChangeModel.of());
+  const filter = useRef("");
+  const caller = useRef<object | null>(null);
+  const [model] = useState(
+    () =>
+      new PagedListModel<VKMessageListModel>({
+        fetch: (pageIndex) =>
+          CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getMessages", {
+            terNo: filter.current,
+            pageSize: kPageSize,
+            pageIndex,
+          }),
+        rows: (data) => VKMessageListModel.listFromJson(data.data),
+        onUnread: (count) => VKBadgeModel.of().setBadge(count),
+      }),
+  );
+  const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
+
+  useEffect(() => {
+    caller.current = {};
+    model.setActive(true);
+    void model.reload();
+    const search = HomeSearchModel.of();
+    const _searchAction = () => {
+      filter.current = search.searchKey ?? "";
+      void model.reload();
+    };
+    search.addListener(_searchAction);
+    search.searchKey = "";
+    return () => {
+      search.removeListener(_searchAction);
+      model.setActive(false);
+      caller.current = null;
+    };
+  }, [model]);
+
+  const itemTapAction = (row: VKMessageListModel) => {
+    // A message without its recorder's ID has no detail to open.
+    if (row.terNo !== "") {
+      void nav.push(row.isTag ? RouteNames.tagDetail : RouteNames.deviceDetail, { terNo: row.terNo });
+    }
+    if (!row.isUnread) return;
+    row.readed = 1;
+    model.update((list) => [...list]);
+    if (row.msgId !== null) {
+      void CloudHttp.of(caller.current ?? {}).post(CloudPath.build("/api/wap/msg/setReaded?msgId=%s", row.msgId));
+    }
+    const badge = VKBadgeModel.of();
+    badge.setBadge(badge.unReadMsgCnt - 1);
+  };
+
+  const _allRead = () => {
+    void VKAlertDialog.show({
+      content: s.DEVICELIST_ALLREAD_TITLE,
+      sureAction: () => {
+        void (async () => {
+          VKToast.showLoading();
+          const answer = await CloudHttp.of(caller.current ?? {}).get("/api/wap/msg/setAllReaded");
+          VKToast.hideLoading();
+          if (answer.code !== 0) return VKToast.showText(answer.message);
+          model.update((list) => {
+            for (const row of list) row.readed = 1;
+            return [...list];
+          });
+          VKBadgeModel.of().setBadge(0);
+        })();
+      },
+    });
+  };
+
+  return (
+    <div
+      data-testid="message-page"
+      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <div style={{ flex: "0 0 50px", display: "flex", alignItems: "center", background: "#F2F3F5", color: "#333" }}>
+        <div style={{ ...headerText, width: kTypeWidth }}>{s.type}</div>
+        <div style={{ ...headerText, width: kMessageIdWidth }}>{s.device_list_id}</div>
+        <div style={{ ...headerText, flex: 1, minWidth: 0 }}>{s.name}</div>
+        <div style={{ ...headerText, width: kStatusWidth, marginRight: 8 }}>{s.device_list_status}</div>
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", paddingLeft: 10 }}>
+        <VKRefreshList
+          controller={model.refresh}
+          onRefresh={() => void model.reload()}
+          onLoading={() => void model.loadMore()}
+        >
+          {rows.map((row, i) => (
+            <MessageRow key={`${row.msgId ?? ""}#${i}`} row={row} onTap={itemTapAction} />
+          ))}
+        </VKRefreshList>
+      </div>
+      <button
+        type="button"
+        onClick={_allRead}
+        style={{
+          position: "absolute",
+          right: 10,
+          bottom: 10,
+          width: 60,
+          height: 60,
+          padding: 0,
+          border: 0,
+          borderRadius: 30,
+          background: `url(${assetUrl("images/read_bg.png") ?? ""}) center / contain no-repeat`,
+          color: "#002D74",
+          fontWeight: "bold",
+          fontSize: 10,
+          cursor: "pointer",
+        }}
+      >
+        {s.all_read}
+      </button>
+    </div>
+  );
+}
