@@ -126,6 +126,28 @@ test("every named route opens with its arguments, hands its result back and the 
   }
 });
 
+test("a swipe from the left edge closes the page, and the opener gets nothing", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  await push(page, "/reportList", { terNo: "VK0001" });
+  await expect(page.locator('[data-route="/reportList"]')).toBeVisible();
+  await page.waitForTimeout(400); // the slide-in has ended
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] });
+  await touch("touchStart", 4);
+  for (const x of [20, 60, 120, 180, 240]) await touch("touchMove", x);
+  await touch("touchEnd");
+  await expect.poll(() => lastResult(page)).toBe("none");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  // The back button still pops the next page (the history guard followed the swipe).
+  await push(page, "/reportList", { terNo: "VK0002" });
+  await expect(page.locator('[data-route="/reportList"]')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => lastResult(page)).toBe("none");
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+});
+
 test("an unknown route name opens nothing", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
