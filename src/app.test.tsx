@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { installPlatform } from "@/platform";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -111,5 +111,22 @@ describe("deferred checks", () => {
     });
     expect(p.permissions.requests).toEqual(["location"]);
     expect(document.querySelector("[data-route]")?.getAttribute("data-route")).toBe("/login");
+  });
+
+  it("with the location service off, the dialog to the location settings opens over the first screen 2 s in", async () => {
+    const p = installPlatform(createSimPlatform()) as SimPlatform;
+    p.location.serviceEnabled = false;
+    render(<HomePage />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(kDeferredChecksMs - 1);
+    });
+    expect(screen.queryByTestId("alert-dialog")).toBeNull();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByTestId("alert-dialog")).toHaveTextContent(
+      "Please go to the APP settings to open location permissions",
+    );
+    expect(p.permissions.requests).toEqual([]);
   });
 });
