@@ -395,7 +395,7 @@ export const messages: MessageTable = {
   set_shipping_mode: "运输方式",
   set_start_quantity_tip1: "请输入批量启动数量",
   set_start_quantity_tip2: "批量启动数量需在1到10000之间",
-  set_start_quantity_tip3: "批量启动数量不能超过10000",
+  set_start_quantity_tip3: "已达到批量启动上限",
   set_start_quantity_tip4: (limit: string) => "超过预设的批量启动上限(" + limit + ")，是否自动增大上限，并继续?",
   set_start_quantity_tip5: "批量启动数量不能少于已启动的标签数量",
   set_to: "目的地(收件人)",
