@@ -69,8 +69,8 @@ test.describe("sign-in", () => {
     await emailField(page).fill(demo.email);
     await passwordField(page).fill(demo.password);
     await page.getByRole("button", { name: "Login", exact: true }).click();
-    await expect(page.getByRole("heading", { name: "/home" })).toBeVisible();
-    expect(await stack(page)).toEqual(["/home"]);
+    await expect(page.getByTestId("device-page").getByText("STATUS", { exact: true })).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(["/home"]);
     const tokens = [...authState(cloud.state()).sessions.keys()];
     expect(tokens).toHaveLength(1);
     const lines = (await logLines(page)).join("\n");
