@@ -53,7 +53,7 @@ describe("ScanPage", () => {
     expect(p.scanner.session?.formats).toHaveLength(13);
   });
 
-  it("hands the first code back, logs it and releases the camera", async () => {
+  it("hands the first code back, logs it without its text and releases the camera", async () => {
     const { result } = open({ title: "Scan shipment code", tip: "Hold steady" });
     expect(screen.getByText("Hold steady")).toBeInTheDocument();
     const session = p.scanner.session!;
@@ -62,7 +62,8 @@ describe("ScanPage", () => {
       await vi.advanceTimersByTimeAsync(100);
     });
     expect(result()).toBe("DW1700000000000");
-    expect(p.log.lines).toContain("scanning result:value=DW1700000000000 scanType=code128");
+    expect(p.log.lines).toContain("scanning result:value=*** length=15 scanType=code128");
+    expect(p.log.lines.join("\n")).not.toContain("DW1700000000000");
     expect(session.closed).toBe(true);
   });
 

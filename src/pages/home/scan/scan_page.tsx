@@ -53,7 +53,8 @@ export function ScanPage({ args }: RoutePageProps) {
     let alive = true;
     void opened.result.then((r) => {
       if (!alive) return;
-      VKLog.d("scanning result:value=" + r.text + " scanType=" + r.format);
+      // A scanned text may be a device's additional code, a secret: the log keeps only its kind and length.
+      VKLog.d("scanning result:value=*** length=" + (r.text ?? "").length + " scanType=" + r.format);
       if (nav.top() === route) nav.pop(r.text ?? "");
     });
     return () => {
