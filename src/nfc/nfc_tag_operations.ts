@@ -141,7 +141,8 @@ export class NFCTagOperations implements FlowHost {
     if (!isFinish) return;
     this._androidNFCStateModel = null;
     this.run = null;
-    this.dialog?.close();
+    // The caller's result pop-up, opened right after, takes its place.
+    this.dialog?.closeSoon();
     this.dialog = null;
     VKHomeAndroidNFCState.of().startNFCPoll({ sound: true });
     this.release();

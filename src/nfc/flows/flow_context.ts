@@ -55,6 +55,7 @@ export class FlowContext {
 
   finish(message: string): void {
     this.guard();
+    VKLog.d("tag result: " + message);
     this.host.changePopViewContent(message, { isFinish: true });
   }
 
@@ -67,6 +68,11 @@ export class FlowContext {
     const text = this.texts.device_add_success;
     this.finish(text);
     this.onResult(true, text);
+  }
+
+  /** Runs `action` once the finished pop-up has gone (it closes at the end of the current task). */
+  afterClose(action: () => void): void {
+    queueMicrotask(action);
   }
 
   /** Sends an event without waiting; its answer changes nothing. */

@@ -31,5 +31,5 @@ export async function loginReadFlow(ctx: FlowContext, found: NfcTag, pushTagDeta
     ctx.event(true, VKTagEventType.read);
   }
   ctx.finish(s.device_add_success);
-  pushTagDetail(tag.tagId);
+  ctx.afterClose(() => pushTagDetail(tag.tagId));
 }

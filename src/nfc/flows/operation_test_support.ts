@@ -34,6 +34,8 @@ export interface OperationWorld {
   raises: boolean[];
   /** HTTP requests still on their way (time stands still meanwhile). */
   inflight(): number;
+  /** Called with each new pop-up text (a test cancels at a chosen step). */
+  onText: ((text: string) => void) | null;
 }
 
 const realDelay = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
@@ -82,13 +84,16 @@ export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): 
     if (!model || model === watched) return;
     watched = model;
     texts.push(model.message);
-    model.addListener(() => texts.push(model.isFinish ? `${model.message} (closed)` : model.message));
+    model.addListener(() => {
+      texts.push(model.isFinish ? `${model.message} (closed)` : model.message);
+      world.onText?.(model.message);
+    });
   });
   const raises: boolean[] = [];
   const notifier = VKHomeAndroidNFCState.of();
   notifier.addListener(() => raises.push(notifier.sound));
 
-  const world: OperationWorld = { sim, cloud, nav, ops, texts, raises, inflight: () => inflight };
+  const world: OperationWorld = { sim, cloud, nav, ops, texts, raises, inflight: () => inflight, onText: null };
   if (signedIn) await signIn(world);
   return world;
 }

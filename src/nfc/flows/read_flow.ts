@@ -42,5 +42,6 @@ export async function readFlow(ctx: FlowContext, found: NfcTag, callbacks: ReadC
     await platform().clock.delay(kReleaseSettleMs);
   }
   ctx.succeed();
-  callbacks.pushTagDetail?.(tag.lMsg.terNo);
+  const push = callbacks.pushTagDetail;
+  if (push) ctx.afterClose(() => push(tag.lMsg.terNo));
 }

@@ -24,5 +24,8 @@ export function demoTags(nowS: number): DemoTag[] {
     { label: "read too often", description: { id: "E0040150A1B205", run: run(5) } },
     { label: "mode 2", description: { id: "E0040150A1B206", mode: 2 } },
     { label: "idle, in no account", description: { id: "E0040150A1B207" } },
+    { label: "logging, active", description: { id: "E0040150A1B208", run: run(12) } },
+    { label: "idle, in no account", description: { id: "E0040150A1B209" } },
+    { label: "idle, in no account", description: { id: "E0040150A1B20A" } },
   ];
 }

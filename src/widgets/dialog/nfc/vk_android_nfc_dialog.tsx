@@ -2,6 +2,7 @@ import { assets } from "@/common/assets";
 import { useS } from "@/generated/use_s";
 import type { VKAndroidNFCStateModel } from "@/models/change_notifier/android_nfc_state";
 import { useListenable } from "@/models/change_notifier/use_listenable";
+import type { NavigatorApi, RouteEntry, RouteSpec } from "@/routers/navigator";
 import { currentNavigator } from "@/routers/vk_navigator";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -10,6 +11,8 @@ import { showDialog } from "../show_dialog";
 export interface NFCDialogHandle {
   /** Closes the pop-up when it is still open. */
   close(): void;
+  /** Closes it at the end of the current task, or lets a result pop-up opened meanwhile take its place. */
+  closeSoon(): void;
 }
 
 export interface VKAndroidNFCDialogProps {
@@ -85,25 +88,50 @@ function VKAndroidNFCPopView({ model, cancel }: VKAndroidNFCDialogProps) {
   );
 }
 
+/** A finished progress pop-up whose close waits for the end of the current task (see `closeSoon`). */
+let closing: RouteEntry | null = null;
+
+/**
+ * Shows a dialog over the screen; when a finished progress pop-up is still on top, the dialog takes its place
+ * in one step, so the stack never runs empty between the two (the browser's back entries would follow it).
+ */
+export function pushInPlaceOfProgress<T>(nav: NavigatorApi, route: RouteSpec): Promise<T | undefined> {
+  const pending = closing;
+  if (pending && nav.stack.at(-1) === pending) {
+    closing = null;
+    return nav.pushAndRemoveUntil<T>(route, (e) => e !== pending);
+  }
+  return nav.pushRoute<T>(route);
+}
+
 /** Shows the pop-up modally: a tap beside it and the back action leave it open (the session would never end). */
 VKAndroidNFCDialog.show = (model: VKAndroidNFCStateModel, cancel: () => void): NFCDialogHandle => {
   void showDialog(<VKAndroidNFCDialog model={model} cancel={cancel} />, { barrierDismissible: false });
   const nav = currentNavigator();
-  const entry = nav.top();
-  return {
-    close() {
-      if (!entry || !nav.stack.includes(entry)) return;
-      if (nav.top() === entry) {
+  const entry = nav.top()!;
+  const closeNow = () => {
+    if (!nav.stack.includes(entry)) return;
+    if (nav.top() === entry) {
+      nav.pop();
+      return;
+    }
+    // Something lies over it: it goes as soon as it is on top again.
+    const unsubscribe = nav.subscribe(() => {
+      if (!nav.stack.includes(entry)) unsubscribe();
+      else if (nav.top() === entry) {
+        unsubscribe();
         nav.pop();
-        return;
       }
-      // Something lies over it: it goes as soon as it is on top again.
-      const unsubscribe = nav.subscribe(() => {
-        if (!nav.stack.includes(entry)) unsubscribe();
-        else if (nav.top() === entry) {
-          unsubscribe();
-          nav.pop();
-        }
+    });
+  };
+  return {
+    close: closeNow,
+    closeSoon() {
+      // The caller's result pop-up, opened in this same task, replaces it; else it closes at the task's end.
+      closing = entry;
+      queueMicrotask(() => {
+        if (closing === entry) closing = null;
+        closeNow();
       });
     },
   };

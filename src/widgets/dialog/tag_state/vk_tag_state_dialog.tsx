@@ -8,6 +8,7 @@ import type { NavigatorApi } from "@/routers/navigator";
 import { VKNavigator } from "@/routers/vk_navigator";
 import { VKToast } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
+import { pushInPlaceOfProgress } from "../nfc/vk_android_nfc_dialog";
 import { useCloseDialog } from "../show_dialog";
 
 /** The finished toast follows a batch's last result this much later. */
@@ -134,7 +135,7 @@ export function resultPopupBuilder(isSuccess: boolean, message: string): ReactEl
 
 /** Opens a result pop-up over a transparent page; a tap beside it and the back action leave it open. */
 export function showTagStateDialog(content: ReactElement, navigator: NavigatorApi = VKNavigator): Promise<unknown> {
-  return navigator.pushRoute({
+  return pushInPlaceOfProgress(navigator, {
     name: "dialog",
     build: () => content,
     transition: "dialog",

@@ -1,0 +1,241 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
+import { startCloud, type RunningCloud } from "../cloud/server";
+import { tagsState } from "../cloud/routes/tags";
+
+const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+
+/** Each test its own stand-in with the demo build (a local run may name another build folder). */
+const test = base.extend<{ cloud: RunningCloud }>({
+  cloud: async ({}, use) => {
+    const cloud = await startCloud({ port: 0, appDir: process.env.E2E_APP_DIR ?? "dist-demo", testMode: true });
+    await use(cloud);
+    await cloud.close();
+  },
+  baseURL: async ({ cloud }, use) => {
+    await use(cloud.url);
+  },
+});
+
+const T = {
+  logging: "E0040150A1B201",
+  finished: "E0040150A1B202",
+  frequent: "E0040150A1B205",
+  mode2: "E0040150A1B206",
+  addable: ["E0040150A1B207", "E0040150A1B209", "E0040150A1B20A"],
+  logging2: "E0040150A1B208",
+};
+
+const texts = {
+  en: { email: "Email address", password: "Password", login: "Login", console: "Console" },
+  zh: { email: "邮箱地址", password: "密码", login: "登 录", console: "控制台" },
+};
+
+async function signIn(page: Page, lang: "en" | "zh" = "en") {
+  const t = texts[lang];
+  await page.goto("/");
+  await page.getByPlaceholder(t.email).fill("demo@velkor.test");
+  await page.getByPlaceholder(t.password, { exact: true }).fill("Velkor#2024");
+  await page.getByRole("button", { name: t.login, exact: true }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await page.waitForTimeout(400);
+}
+
+/** Presents a demo tag through the demo panel, as a person would. */
+async function present(page: Page, id: string) {
+  const panel = page.getByTestId("demo-panel");
+  await expect(panel).toBeVisible();
+  if (await panel.getByRole("button", { name: "Demo panel" }).isVisible())
+    await panel.getByRole("button", { name: "Demo panel" }).click();
+  await panel.getByRole("button", { name: new RegExp(`^Present ${id} `) }).click();
+  await panel.getByRole("button", { name: "Close demo panel" }).click();
+}
+
+type Demo = {
+  platform: { log: { lines: string[] } };
+  navigator: { stack: { name: string; args?: Record<string, unknown> }[] };
+};
+
+function inDemo<T>(page: Page, source: string): Promise<T> {
+  return page.evaluate((src) => {
+    const d = (globalThis as Record<string, unknown>).__velkorDemo as Demo;
+    return new Function("d", `return (${src})(d);`)(d) as T;
+  }, source);
+}
+
+const top = (page: Page) =>
+  inDemo<{ name: string; args?: Record<string, unknown> }>(page, "(d) => d.navigator.stack.at(-1)");
+const logLines = (page: Page) => inDemo<string[]>(page, "(d) => d.platform.log.lines");
+const progress = (page: Page) => page.getByTestId("nfc-progress");
+const result = (page: Page) => page.getByTestId("tag-state");
+const count = (page: Page) => page.getByTestId("tag-state-count");
+const searchField = (page: Page) => page.getByPlaceholder("Enter Your Device ID");
+
+test.describe("home screen read", () => {
+  test("a presented tag fills the search, is read and uploaded, and opens its detail", async ({ page, cloud }) => {
+    await signIn(page);
+    await page.getByTestId("home-nfc").click();
+    await expect(progress(page)).toContainText("Ready to scan");
+    await expect(progress(page)).toContainText("Move device closer to Tag.");
+    await page.screenshot({ path: `${shots}/tag_progress_en.png` });
+    await present(page, T.logging);
+    await expect(searchField(page)).toHaveValue(T.logging);
+    await expect(progress(page)).toHaveCount(0);
+    await expect.poll(async () => (await top(page)).name).toBe("/tagDetail");
+    expect((await top(page)).args).toEqual({ terNo: T.logging });
+    await expect(page.getByTestId("route-args")).toContainText(T.logging);
+    // "Success" is on screen for no measurable time: the log says it was the outcome.
+    expect(await logLines(page)).toContainEqual(expect.stringContaining("tag result: Success"));
+    const tag = tagsState(cloud.state()).find((t) => t.terNo === T.logging)!;
+    expect(tag.records.size).toBeGreaterThan(100);
+  });
+
+  test("a failed read shows its message with one Cancel; the field keeps the ID", async ({ page }) => {
+    await signIn(page);
+    await page.getByTestId("home-nfc").click();
+    await present(page, T.frequent);
+    await expect(result(page)).toContainText("Reading the Tag too frequently. Please try again later");
+    await expect(result(page).getByRole("button")).toHaveText(["Cancel"]);
+    await expect(searchField(page)).toHaveValue(T.frequent);
+    await page.screenshot({ path: `${shots}/tag_result_fail_en.png` });
+    await page.mouse.click(180, 100);
+    await expect(result(page)).toBeVisible();
+    await result(page).getByRole("button", { name: "Cancel" }).click();
+    await expect(result(page)).toHaveCount(0);
+  });
+});
+
+test.describe("sign-in screen read, signed out", () => {
+  test("the NFC picture reads a tag and opens its detail", async ({ page, cloud }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Tap to start reading and uploading." }).click();
+    await expect(progress(page)).toBeVisible();
+    await present(page, T.logging);
+    await expect.poll(async () => (await top(page)).name).toBe("/tagDetail");
+    expect((await top(page)).args).toEqual({ terNo: T.logging });
+    const paths = cloud.state().requests.map((r) => r.path);
+    expect(paths).toContain(`/api/wap/tag/${T.logging}/publicUploadData`);
+  });
+
+  test("a failure shows the pop-up", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Tap to start reading and uploading." }).click();
+    await present(page, T.mode2);
+    await expect(result(page)).toContainText("Not Support");
+    await expect(result(page).getByRole("button")).toHaveText(["Cancel"]);
+  });
+});
+
+async function openConsole(page: Page, lang: "en" | "zh" = "en") {
+  await page.getByRole("tab", { name: texts[lang].console }).click();
+  await expect(page.getByText(lang === "en" ? "Tag Device" : "标签设备")).toBeVisible();
+}
+
+/** Runs one step of a console batch: the button (or "Next"), then the tag. */
+async function batchStep(page: Page, button: string, id: string, inPopup = false) {
+  if (inPopup) await result(page).getByRole("button", { name: button }).click();
+  else await page.getByRole("button", { name: button, exact: true }).click();
+  await expect(progress(page)).toBeVisible();
+  await present(page, id);
+  await expect(progress(page)).toHaveCount(0);
+}
+
+test.describe("console", () => {
+  test("an add batch of three counts 1, 2, 3; a repeated add shows its message and keeps the count", async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openConsole(page);
+    await page.screenshot({ path: `${shots}/console_en.png` });
+    const addButton = page.getByRole("button", { name: "Add New Device" }).last();
+    await addButton.click();
+    await present(page, T.addable[0]);
+    await expect(count(page)).toHaveText("1");
+    await batchStep(page, "Next", T.addable[1], true);
+    await expect(count(page)).toHaveText("2");
+    await batchStep(page, "Next", T.addable[0], true);
+    await expect(result(page)).toContainText("The device has been added, no need to add again.");
+    await expect(page.getByTestId("tag-state-picture")).toHaveAttribute("alt", "images/nfc_wrong.png");
+    await expect(count(page)).toHaveText("2");
+    await batchStep(page, "Next", T.addable[2], true);
+    await expect(count(page)).toHaveText("3");
+    await expect(page.getByTestId("tag-state-picture")).toHaveAttribute("alt", "images/nfc_success.png");
+    await page.screenshot({ path: `${shots}/tag_result_count_en.png` });
+    await page.mouse.click(180, 100);
+    await expect(result(page)).toBeVisible();
+    await result(page).getByRole("button", { name: "OK" }).click();
+    await expect(result(page)).toHaveCount(0);
+  });
+
+  for (const { read, shows } of [
+    { read: T.logging2, shows: "3" },
+    { read: T.logging, shows: "2" },
+  ]) {
+    test(`after an end batch of two tags, a read of ${read} first shows ${shows}`, async ({ page }) => {
+      await signIn(page);
+      await openConsole(page);
+      await batchStep(page, "End", T.logging);
+      await expect(count(page)).toHaveText("1");
+      await batchStep(page, "Next", T.finished, true);
+      await expect(count(page)).toHaveText("2");
+      await result(page).getByRole("button", { name: "OK" }).click();
+      await batchStep(page, "Read Data", read);
+      await expect(result(page)).toContainText("Success");
+      await expect(count(page)).toHaveText(shows);
+      // OK, then Read Data again: a new pop-up at the first result.
+      await result(page).getByRole("button", { name: "OK" }).click();
+      await batchStep(page, "Read Data", T.frequent);
+      await expect(result(page)).toContainText("Reading the Tag too frequently. Please try again later");
+      await expect(count(page)).toHaveCount(0);
+    });
+  }
+
+  test('"Start" opens the batch start of the tag settings', async ({ page }) => {
+    await signIn(page);
+    await openConsole(page);
+    await page.getByRole("button", { name: "Start", exact: true }).click();
+    await expect.poll(async () => (await top(page)).name).toBe("/tagSetting");
+    expect((await top(page)).args).toEqual({ pageType: "many" });
+  });
+});
+
+test.describe("in Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("progress pop-up, both result pop-ups and the console", async ({ page }) => {
+    await signIn(page, "zh");
+    await page.getByTestId("home-nfc").click();
+    await expect(progress(page)).toContainText("准备扫描");
+    await page.screenshot({ path: `${shots}/tag_progress_zh.png` });
+    await present(page, T.frequent);
+    await expect(result(page)).toBeVisible();
+    await page.screenshot({ path: `${shots}/tag_result_fail_zh.png` });
+    await result(page).getByRole("button").click();
+    await openConsole(page, "zh");
+    await page.screenshot({ path: `${shots}/console_zh.png` });
+    await page.getByRole("button", { name: "读取数据", exact: true }).click();
+    await present(page, T.logging);
+    await expect(count(page)).toHaveText("1");
+    await page.screenshot({ path: `${shots}/tag_result_count_zh.png` });
+  });
+});
+
+test("the production bundle has no demo panel", () => {
+  const out = mkdtempSync(join(tmpdir(), "velkor-prod-"));
+  try {
+    execFileSync("npx", ["vite", "build", "--outDir", out, "--emptyOutDir", "--logLevel", "error"], { stdio: "pipe" });
+    const js = readdirSync(join(out, "assets"))
+      .filter((f) => f.endsWith(".js"))
+      .map((f) => readFileSync(join(out, "assets", f), "utf8"))
+      .join("\n");
+    expect(js).toContain("Move device closer to Tag.");
+    expect(js).not.toContain("Simulated NFC tags");
+    expect(js).not.toContain("demo-panel");
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+});
