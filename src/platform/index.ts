@@ -32,15 +32,15 @@ export interface Platform {
   push: PushPlatform;
   badge: BadgePlatform;
   location: LocationPlatform;
+  ble: BlePlatform;
   nfc: NfcPlatform;
   keyboard: KeyboardPlatform;
-  ble: BlePlatform;
 }
 
 let installed: Platform | null = null;
 
 /** Installs the platform for the run (start-up) or for one test. */
-export function installPlatform(p: Platform): Platform {
+export function installPlatform<P extends Platform>(p: P): P {
   installed = p;
   return p;
 }

@@ -30,9 +30,9 @@ export interface SimPlatform extends Platform {
   push: SimPush;
   badge: SimBadge;
   location: SimLocation;
+  ble: SimBle;
   nfc: SimNfc;
   keyboard: SimKeyboard;
-  ble: SimBle;
 }
 
 export interface SimOptions {
@@ -43,9 +43,9 @@ export interface SimOptions {
   permissions?: SimPermissionsOptions;
   scannerHasTorch?: boolean;
   push?: SimPushOptions;
+  ble?: SimBleOptions;
   nfc?: SimNfcOptions;
 }
-  ble?: SimBleOptions;
 
 /** Simulators for every kind, for tests and the demo. */
 export function createSimPlatform(options: SimOptions = {}): SimPlatform {
@@ -64,8 +64,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     push: createSimPush(options.push),
     badge: createSimBadge(),
     location: createSimLocation(),
+    ble: createSimBle(simClock, options.ble),
     nfc: createSimNfc({ clock: simClock, ...options.nfc }),
     keyboard: createSimKeyboard(),
   };
-    ble: createSimBle(simClock, options.ble),
 }
