@@ -63,7 +63,26 @@ async function main(): Promise<void> {
   console.log(`overhead per exchange: ${overhead.toFixed(3)} ms`);
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+// The home screen's read of a full tag against the cloud stand-in: its modules use the bundler's features (text
+// tables, build constants), so they are loaded through Vite's module loader.
+async function homeRead(): Promise<void> {
+  const { createServer } = await import("vite");
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false },
+    appType: "custom",
+    logLevel: "error",
+  });
+  try {
+    const bench = (await vite.ssrLoadModule("/scripts/bench_nfc_home_read.ts")) as { homeRead(): Promise<string[]> };
+    for (const line of await bench.homeRead()) console.log(line);
+  } finally {
+    await vite.close();
+  }
+}
+
+main()
+  .then(homeRead)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });

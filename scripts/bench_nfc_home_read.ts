@@ -1,0 +1,100 @@
+// The home screen's read of a full tag (4864 records) against the cloud stand-in on loopback, over a link of
+// 20 ms per exchange on real timers: the whole flow with its device check, events and record upload. Waits on the
+// link, the conversions and the cloud are timed, so what is left over is the app's own work.
+import { performance } from "node:perf_hooks";
+import { startCloud } from "../cloud/server";
+import { tagsState } from "../cloud/routes/tags";
+import { Config } from "@/config/config";
+import { NfcConfig } from "@/config/nfc_config";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { NFCTagOperations } from "@/nfc/nfc_tag_operations";
+import { installPlatform } from "@/platform";
+import type { ClockPlatform } from "@/platform/clock";
+import { webClock } from "@/platform/clock/web";
+import { createSimPlatform } from "@/platform/sim";
+import { Navigator } from "@/routers/navigator";
+import { installNavigator } from "@/routers/vk_navigator";
+import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { Store } from "@/utils/store";
+
+const LATENCY_MS = 20;
+const RECORDS = 4864;
+
+let waitedMs = 0;
+const clock: ClockPlatform = {
+  ...webClock,
+  delay: async (ms) => {
+    const from = performance.now();
+    await webClock.delay(ms);
+    waitedMs += performance.now() - from;
+  },
+};
+
+export async function homeRead(): Promise<string[]> {
+  NfcConfig.configure({ tagStopKey: NfcConfig.tagStopKey || "bench-key" });
+  const cloud = await startCloud({ port: 0 });
+  const id = "E0040150A1B208";
+  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS } });
+  p.clock = clock;
+  let httpMs = 0;
+  let uploadBytes = 0;
+  const transport = p.http;
+  p.http = {
+    send: async (request) => {
+      const from = performance.now();
+      if (request.url.includes("/uploadData") && request.body?.kind === "json")
+        uploadBytes = Buffer.byteLength(request.body.text, "utf8");
+      try {
+        return await transport.send(request);
+      } finally {
+        httpMs += performance.now() - from;
+      }
+    },
+  };
+  installPlatform(p);
+  await Store.init();
+  Config.baseUrl = cloud.url;
+  const nav = new Navigator((name) => ({ name, build: () => null }));
+  nav.start("/home");
+  installNavigator(nav);
+  const login = await CloudHttp.of().post(
+    CloudPath.build("/api/wap/user/login?email=%s&password=%s", "demo@velkor.test", CloudPath.secret("Velkor#2024")),
+  );
+  if (!(await VKUserModel.login(login.data))) throw new Error("bench sign-in failed");
+  // A full run the cloud no longer holds: read and uploaded, nothing released.
+  tagsState(cloud.state()).find((t) => t.terNo === id)!.active = false;
+  const now = Math.round(Date.now() / 1000);
+  p.nfc.tags.delete(id);
+  p.nfc.addTag({
+    id,
+    run: { startedAt: now - RECORDS * 60 - 3600, delayMinutes: 0, intervalSeconds: 60, stoppedAt: now - 600 },
+  });
+
+  const ops = NFCTagOperations.instance;
+  waitedMs = 0;
+  httpMs = 0;
+  let started = 0;
+  const outcome = new Promise<[boolean, string]>((resolve) => {
+    void ops._homeOrConsoleRead({}, (ok, message) => resolve([ok, message]));
+  });
+  // The flow's time starts when the tag is found.
+  setTimeout(() => {
+    p.nfc.clearTranscript();
+    waitedMs = 0;
+    httpMs = 0;
+    started = performance.now();
+    p.nfc.present(id);
+  }, 50);
+  const [ok, message] = await outcome;
+  const measured = performance.now() - started;
+  await ops.whenIdle();
+  await cloud.close();
+  const records = tagsState(cloud.state()).find((t) => t.terNo === id)!.records.size;
+  if (!ok || records !== RECORDS) throw new Error(`home read failed: ${message}, ${records} records in the cloud`);
+  const exchanges = p.nfc.commands().length;
+  return [
+    `flow exchanges: ${exchanges}`,
+    `upload bytes: ${uploadBytes}`,
+    `flow overhead per exchange: ${((measured - waitedMs - httpMs) / exchanges).toFixed(3)} ms`,
+  ];
+}
