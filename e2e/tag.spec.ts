@@ -73,6 +73,8 @@ const logLines = (page: Page) => inDemo<string[]>(page, "(d) => d.platform.log.l
 const progress = (page: Page) => page.getByTestId("nfc-progress");
 const result = (page: Page) => page.getByTestId("tag-state");
 const count = (page: Page) => page.getByTestId("tag-state-count");
+/** Lets the dialog transitions end before a screenshot. */
+const settled = (page: Page) => page.waitForTimeout(500);
 const searchField = (page: Page) => page.getByPlaceholder("Enter Your Device ID");
 
 test.describe("home screen read", () => {
@@ -81,6 +83,7 @@ test.describe("home screen read", () => {
     await page.getByTestId("home-nfc").click();
     await expect(progress(page)).toContainText("Ready to scan");
     await expect(progress(page)).toContainText("Move device closer to Tag.");
+    await settled(page);
     await page.screenshot({ path: `${shots}/tag_progress_en.png` });
     await present(page, T.logging);
     await expect(searchField(page)).toHaveValue(T.logging);
@@ -101,6 +104,7 @@ test.describe("home screen read", () => {
     await expect(result(page)).toContainText("Reading the Tag too frequently. Please try again later");
     await expect(result(page).getByRole("button")).toHaveText(["Cancel"]);
     await expect(searchField(page)).toHaveValue(T.frequent);
+    await settled(page);
     await page.screenshot({ path: `${shots}/tag_result_fail_en.png` });
     await page.mouse.click(180, 100);
     await expect(result(page)).toBeVisible();
@@ -164,6 +168,7 @@ test.describe("console", () => {
     await batchStep(page, "Next", T.addable[2], true);
     await expect(count(page)).toHaveText("3");
     await expect(page.getByTestId("tag-state-picture")).toHaveAttribute("alt", "images/nfc_success.png");
+    await settled(page);
     await page.screenshot({ path: `${shots}/tag_result_count_en.png` });
     await page.mouse.click(180, 100);
     await expect(result(page)).toBeVisible();
@@ -210,16 +215,20 @@ test.describe("in Chinese", () => {
     await signIn(page, "zh");
     await page.getByTestId("home-nfc").click();
     await expect(progress(page)).toContainText("准备扫描");
+    await settled(page);
     await page.screenshot({ path: `${shots}/tag_progress_zh.png` });
     await present(page, T.frequent);
     await expect(result(page)).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: `${shots}/tag_result_fail_zh.png` });
     await result(page).getByRole("button").click();
     await openConsole(page, "zh");
+    await settled(page);
     await page.screenshot({ path: `${shots}/console_zh.png` });
     await page.getByRole("button", { name: "读取数据", exact: true }).click();
     await present(page, T.logging);
     await expect(count(page)).toHaveText("1");
+    await settled(page);
     await page.screenshot({ path: `${shots}/tag_result_count_zh.png` });
   });
 });

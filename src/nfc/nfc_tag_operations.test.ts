@@ -95,7 +95,9 @@ async function runRow(w: OperationWorld, row: Row) {
   if (row.op === "login") void ops.loginReadTag({}, detail, onResult);
   await runFor(w, 100);
   w.sim.nfc.present(row.tag);
-  await runFor(w, 15_000);
+  // Until the pop-up has closed (a row's flow always ends), then until the background requests are answered.
+  for (let waited = 0; waited < 15_000 && w.ops._androidNFCStateModel !== null; waited += 100) await runFor(w, 100);
+  await runFor(w, 100);
   await drive(w, ops.whenIdle());
   return calls;
 }
