@@ -95,6 +95,10 @@ test.describe("home screen read", () => {
     expect(await logLines(page)).toContainEqual(expect.stringContaining("tag result: Success"));
     const tag = tagsState(cloud.state()).find((t) => t.terNo === T.logging)!;
     expect(tag.records.size).toBeGreaterThan(100);
+    // The pop-up closed and the detail opened in one task: back still returns to home, not out of the app.
+    await page.goBack();
+    await expect.poll(async () => (await top(page)).name).toBe("/home");
+    expect(page.url()).toContain(new URL(cloud.url).host);
   });
 
   test("a failed read shows its message with one Cancel; the field keeps the ID", async ({ page }) => {

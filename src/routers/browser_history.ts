@@ -24,7 +24,11 @@ export function attachBrowserHistory(nav: Navigator, win: Window = window): () =
 
   const onPopState = () => {
     if (ignoreNext) {
+      // Our own removal of the guard has landed. A route pushed before it landed laid a guard that this
+      // traversal has just taken away again, so lay it anew where the stack can still pop.
       ignoreNext = false;
+      guarded = false;
+      sync();
       return;
     }
     guarded = false;
