@@ -27,6 +27,30 @@ const logLines = (page: Page) =>
         .lines,
   );
 
+/** The texts and hints of the sign-in screen that hold Chinese characters. */
+const cjkTexts = (page: Page) =>
+  page.locator('[data-route="/login"]').evaluate((screen) => {
+    const hints = [...screen.querySelectorAll("input")].map((i) => i.placeholder);
+    const texts = (screen as HTMLElement).innerText.split("\n");
+    return [...texts, ...hints].filter((t) => /[\u3000-\u9fff\uff00-\uffef]/.test(t));
+  });
+
+/** The language dialog's names, in its own order. */
+const names = [
+  "简体中文",
+  "English",
+  "Español",
+  "Türkçe",
+  "Русский",
+  "Português",
+  "Deutsch",
+  "ภาษาไทย",
+  "日本語",
+  "한국어",
+  "Français",
+  "Italiano",
+];
+
 async function open(page: Page) {
   await page.goto("/");
   await expect(page.getByText("Track Your Shipment")).toBeVisible();
@@ -52,6 +76,9 @@ test.describe("sign-in", () => {
     await expect(toast(page)).toHaveText("The e-mail or password provided is incorrect");
     const sent = cloud.state().requests.find((r) => r.path === "/api/wap/user/login")!;
     expect(sent.query).toEqual({ email: demo.email, password: "wrong&pass" });
+    const lines = (await logLines(page)).join("\n");
+    expect(lines).toContain("/api/wap/user/login");
+    for (const secret of ["wrong&pass", encodeURIComponent("wrong&pass")]) expect(lines).not.toContain(secret);
 
     // The typed values come back after a reload: the password from the secure store, which writes in the
     // background.
@@ -158,27 +185,16 @@ test.describe("on a Chinese phone", () => {
     await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
     await expect(page.getByText("Track Your Shipment")).toHaveCount(0);
     await page.screenshot({ path: `${shots}/login_zh.png` });
-    const names = [
-      "简体中文",
-      "English",
-      "Español",
-      "Türkçe",
-      "Русский",
-      "Português",
-      "Deutsch",
-      "ภาษาไทย",
-      "日本語",
-      "한국어",
-      "Français",
-      "Italiano",
-    ];
     await page.locator(".vk-login__outlined").nth(1).click();
     await expect(page.getByRole("option")).toHaveText(names);
     await page.waitForTimeout(1000);
     await page.screenshot({ path: `${shots}/language_dialog_zh.png` });
+    expect(await cjkTexts(page)).not.toEqual([]);
     await page.getByRole("option", { name: "English" }).click();
     await expect(page.getByText("Track Your Shipment")).toBeVisible();
     await expect(page.getByRole("button", { name: "Login", exact: true })).toBeVisible();
+    // No text of the screen is left in Chinese: labels, buttons and hints all changed with the same switch.
+    expect(await cjkTexts(page)).toEqual([]);
     await page.getByRole("button", { name: "Language" }).click();
     await expect(page.getByRole("option")).toHaveText(names);
     await page.waitForTimeout(1000);
@@ -186,6 +202,18 @@ test.describe("on a Chinese phone", () => {
     await page.keyboard.press("Escape");
     await page.reload();
     await expect(page.getByText("Track Your Shipment")).toBeVisible();
+    expect(await cjkTexts(page)).toEqual([]);
+  });
+
+  test("the twelve names are the same in every language", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
+    for (const name of names) {
+      await page.locator(".vk-login__outlined").nth(1).click();
+      await expect(page.getByRole("option")).toHaveText(names);
+      await page.getByRole("option", { name, exact: true }).click();
+      await expect(page.getByRole("option")).toHaveCount(0);
+    }
   });
 
   test("the sign-up pointer shows the Chinese portal", async ({ page }) => {
@@ -229,12 +257,11 @@ test.describe("password reset", () => {
     page,
     cloud,
   }) => {
+    await page.clock.install();
     await open(page);
     await page.getByRole("button", { name: "Forgot Password" }).click();
     const field = page.locator('[data-route="/forgetPassword"]').getByPlaceholder("Email address");
     await expect(field).toBeVisible();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${shots}/forget_password_en.png` });
     for (const address of ["", "demo@velkor.t", " demo@velkor.test"]) {
       await field.fill(address);
       await page.getByRole("button", { name: "Submit" }).click();
@@ -243,10 +270,15 @@ test.describe("password reset", () => {
     expect(cloud.state().requests.some((r) => r.path === "/api/wap/user/forgetPassword")).toBe(false);
 
     await field.fill("ops+night@velkor.test");
+    // Time stands still from here on except where the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10);
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(toast(page)).toHaveText("Success");
+    // The close waits one second on the clock, and then takes this screen alone.
+    await page.clock.runFor(950);
     expect(await stack(page)).toEqual(["/login", "/forgetPassword"]);
-    await expect.poll(() => stack(page), { timeout: 3000 }).toEqual(["/login"]);
+    await page.clock.runFor(100);
+    await expect.poll(() => stack(page)).toEqual(["/login"]);
     const sent = cloud.state().requests.find((r) => r.path === "/api/wap/user/forgetPassword")!;
     expect(sent.query.email).toBe("ops+night@velkor.test");
   });
@@ -254,6 +286,8 @@ test.describe("password reset", () => {
   test("leaving before the delayed close keeps the sign-in screen", async ({ page }) => {
     await open(page);
     await page.getByRole("button", { name: "Forgot Password" }).click();
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${shots}/forget_password_en.png` });
     await page.locator('[data-route="/forgetPassword"]').getByPlaceholder("Email address").fill(demo.email);
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(toast(page)).toHaveText("Success");

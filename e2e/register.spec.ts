@@ -47,6 +47,7 @@ test("each invalid field gives its own text, the first failure wins, nothing is 
     [() => field(page, "Email").fill(email), "Please enter verification code"],
     [() => field(page, "Verification code").fill("123456"), "Please enter password"],
     [() => field(page, "Password").fill("12345"), "Password must be at least 6 characters."],
+    [() => field(page, "Password").fill("x".repeat(31)), "Password can not be more than 30 bits"],
     [() => field(page, "Password").fill("123456"), "The confirm password does not match the target"],
     [
       () => field(page, "Re-enter password").fill("123456"),
@@ -89,6 +90,10 @@ test("the code request is signed, the countdown runs on the clock, taps while co
   await code.click();
   await expect(toast(page)).toHaveText("Please enter valid email");
   await field(page, "Email").fill(email);
+  // Taps while the request is on its way send nothing more.
+  cloud.faults.add({ method: "GET", template: "/api/wap/%s/vcode", fault: { kind: "delay", ms: 800 }, times: 1 });
+  await code.click();
+  await code.click();
   await code.click();
   await expect(toast(page)).toHaveText("The verification code has been sent to your email, please check");
   await expect(screen(page).getByRole("button", { name: "300s" })).toBeVisible();
@@ -106,6 +111,36 @@ test("the code request is signed, the countdown runs on the clock, taps while co
   await page.clock.runFor(1000);
   await expect(screen(page).getByRole("button", { name: "Get Code" })).toBeVisible();
   expect(cloud.state().requests.filter((r) => r.path.endsWith("/vcode"))).toHaveLength(1);
+});
+
+test("closing the screen during the countdown stops its timer", async ({ page }) => {
+  await openRegister(page);
+  // Count the one-second timers that are started and not yet stopped.
+  await page.evaluate(() => {
+    const g = globalThis as unknown as Record<string, unknown> & typeof globalThis;
+    const live = new Set<unknown>();
+    g.__liveSecondTimers = live;
+    const start = g.setInterval.bind(g);
+    const stop = g.clearInterval.bind(g);
+    g.setInterval = ((fn: () => void, ms?: number) => {
+      const id = start(fn, ms);
+      if (ms === 1000) live.add(id);
+      return id;
+    }) as typeof setInterval;
+    g.clearInterval = ((id?: ReturnType<typeof setInterval>) => {
+      live.delete(id);
+      stop(id);
+    }) as typeof clearInterval;
+  });
+  const liveTimers = () =>
+    page.evaluate(() => (globalThis as unknown as Record<string, Set<unknown>>).__liveSecondTimers.size);
+  await field(page, "Email").fill(email);
+  await screen(page).getByRole("button", { name: "Get Code" }).click();
+  await expect(screen(page).getByRole("button", { name: /^\d+s$/ })).toBeVisible();
+  expect(await liveTimers()).toBe(1);
+  await screen(page).getByRole("button", { name: "Back" }).click();
+  await expect(screen(page)).toHaveCount(0);
+  expect(await liveTimers()).toBe(0);
 });
 
 test("the sign-up sends path, signature and body once, however often Submit is tapped", async ({ page, cloud }) => {
