@@ -66,6 +66,29 @@ describe("VKRefreshList", () => {
     }
   });
 
+  it.each([
+    { header: "idle", footer: "loading", refreshes: 1 },
+    { header: "refreshing", footer: "idle", refreshes: 0 },
+  ] as const)("a pull-down with header $header and footer $footer refreshes $refreshes times", (c) => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(
+      <VKRefreshList controller={controller} onRefresh={onRefresh} onLoading={() => {}}>
+        <p>row</p>
+      </VKRefreshList>,
+    );
+    act(() => {
+      controller.setHeader(c.header);
+      controller.setFooter(c.footer);
+    });
+    const list = screen.getByTestId("refresh-footer").parentElement!;
+    fireEvent.pointerDown(list, { clientY: 0 });
+    fireEvent.pointerMove(list, { clientY: 200 });
+    fireEvent.pointerUp(list);
+    expect(onRefresh).toHaveBeenCalledTimes(c.refreshes);
+    expect(list.dataset.header).toBe("refreshing");
+  });
+
   it("a pull shorter than the header refreshes nothing", () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn();

@@ -114,7 +114,8 @@ export function VKRefreshList({ children, controller, onRefresh, onLoading }: VK
   };
 
   const onPointerDown = (e: PointerEvent) => {
-    if (busy() || (scroller.current?.scrollTop ?? 0) > 0) return;
+    // A pull-down during a load-more is taken: the owner's new page 0 supersedes the page on its way.
+    if (controller.header === "refreshing" || (scroller.current?.scrollTop ?? 0) > 0) return;
     drag.current = { startY: e.clientY, pull: 0 };
   };
 
