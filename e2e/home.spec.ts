@@ -38,7 +38,7 @@ type Demo = {
       transcript: { type: string; answer?: string }[];
     };
     scanner: { present(text: string): void };
-    permissions: { answer(kind: string, status: string, latencyMs?: number): void };
+    permissions: { answer(kind: string, status: string, latencyMs?: number): void; requests: string[] };
     push: { openNotification(extras: Record<string, unknown>): Promise<void>; openRaw(m: unknown): Promise<void> };
     log: { lines: string[] };
   };
@@ -118,7 +118,11 @@ test.describe("devices tab", () => {
     const tag = devices(page).filter({ hasText: "ED36000000AB12" });
     await expect(tag.getByTestId("nfc-mark")).toBeVisible();
     await expect(devices(page).filter({ hasText: "T00W1234" }).getByTestId("nfc-mark")).toHaveCount(0);
-    // No last upload: an empty time cell above the temperature.
+    // A last upload time of 0 or none: an empty time cell (the start time is the row's only time).
+    for (const terNo of ["T00W9999", "VK20240006"]) {
+      const text = (await devices(page).filter({ hasText: terNo }).textContent()) ?? "";
+      expect(text.match(/\d\d:\d\d \d\d\/\d\d/g)).toHaveLength(1);
+    }
     await expect(devices(page).filter({ hasText: "T00W9999" })).toContainText("--℃");
     await page.screenshot({ path: `${shots}/home_devices_en.png` });
 
@@ -129,6 +133,14 @@ test.describe("devices tab", () => {
     await expect(page.getByTestId("device-page").getByText("- END -")).toBeVisible();
     expect(deviceQueries(cloud).map((q) => q.pageIndex)).toEqual(["0", "1", "2"]);
     expect(deviceQueries(cloud)[0]).toEqual({ terNo: "", pageSize: "20", pageIndex: "0", "filter[sort]": "" });
+
+    // A page-0 answer puts the list back at its top, though the new rows still fill it.
+    const list = page.getByTestId("device-page").locator(".vk-refresh-list");
+    await list.evaluate((el) => el.scrollTo({ top: 1200 }));
+    await searchField(page).fill("VK20");
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(20);
+    await expect(list).toHaveJSProperty("scrollTop", 0);
   });
 
   test("opens the tag or the device detail by the row's type", async ({ page }) => {
@@ -171,16 +183,21 @@ test.describe("devices tab", () => {
     await expect(devices(page)).toHaveCount(20);
     await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "delay", ms: 1500 });
     await scrollToEnd(page, "device-page");
-    await page.waitForTimeout(200);
-    // The list takes no pull-down while a page loads; a sort change asks page 0 meanwhile.
-    await page.getByTestId("sort-started").click();
+    const list = page.getByTestId("device-page").locator(".vk-refresh-list");
+    await expect(list).toHaveAttribute("data-footer", "loading");
+    // A pull-down while page 1 is on its way asks page 0, which supersedes it.
+    await pullDown(page, "device-page");
     // The stand-in logs the slow request when it answers it, after the newer page 0.
     await expect
       .poll(() => deviceQueries(cloud).map((q) => q.pageIndex), { timeout: 4000 })
       .toEqual(["0", "1", "0", "0", "1"]);
     await page.waitForTimeout(300);
     await expect(devices(page)).toHaveCount(20);
-    await expect(page.getByTestId("device-page").locator(".vk-refresh-list")).toHaveJSProperty("scrollTop", 0);
+    await expect(list).toHaveAttribute("data-footer", "idle");
+    // The dropped page moved no index: the next pull-up asks page 1 again.
+    await scrollToEnd(page, "device-page");
+    await expect(devices(page)).toHaveCount(40);
+    expect(deviceQueries(cloud).at(-1)?.pageIndex).toBe("1");
   });
 
   test("a mistyped row toasts and keeps the rows; no unread count means none", async ({ page, cloud }) => {
@@ -213,10 +230,16 @@ test.describe("devices tab", () => {
       ["startTime DESC", "images/arrow/sort_down.png", latest[0].terNo],
       ["", "images/arrow/sort_default.png", mine[0].terNo],
     ];
+    const list = page.getByTestId("device-page").locator(".vk-refresh-list");
     for (const [text, asset, first] of expected) {
+      await list.evaluate((el) => el.scrollTo({ top: 300 }));
+      await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "delay", ms: 400 });
       await sort.click();
+      await expect(page.getByTestId("vk-loading")).toBeVisible();
       await expect(icon).toHaveAttribute("data-asset", asset);
       await expect(devices(page).first()).toContainText(first);
+      await expect(page.getByTestId("vk-loading")).toHaveCount(0);
+      await expect(list).toHaveJSProperty("scrollTop", 0);
       const q = deviceQueries(cloud).at(-1)!;
       expect([q["filter[sort]"], q.pageIndex]).toEqual([text, "0"]);
     }
@@ -247,6 +270,7 @@ test.describe("devices tab", () => {
     await slideOpen(page, 1);
     await page.getByRole("button", { name: "delete" }).click();
     await expect(page.getByText("Do you want to remove this device form your account?")).toBeVisible();
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/home_delete_dialog_en.png` });
     await page.getByRole("button", { name: "OK" }).click();
     await expect(toast(page)).toHaveText("Refused by the cloud");
@@ -330,6 +354,12 @@ test.describe("search", () => {
     await page.getByTestId("search-scan").click();
     await expect(searchField(page)).toHaveValue("T00W5678");
     await expect(devices(page)).toHaveCount(1);
+    // With the keyboard down the clear icon empties the field, goes, and the tabs reload unfiltered.
+    await page.getByTestId("search-clear").click();
+    await expect(searchField(page)).toHaveValue("");
+    await expect(page.getByTestId("search-clear")).toHaveCount(0);
+    await expect(devices(page)).toHaveCount(20);
+    expect(deviceQueries(cloud).at(-1)?.terNo).toBe("");
 
     await inDemo(page, (d) => d.platform.nfc.addTag({ id: "ED36000000AB12" }), null);
     await tab(page, "Messages").click();
@@ -341,10 +371,18 @@ test.describe("search", () => {
     await expect(searchField(page)).toHaveCount(0);
     await expect(page.getByTestId("home-nfc")).toHaveCount(0);
     const count = deviceQueries(cloud).length;
+    const nfc = () =>
+      inDemo(
+        page,
+        (d) => d.platform.nfc.transcript.map((e) => `${e.type} ${(e as { tagId?: string }).tagId ?? e.answer ?? ""}`),
+        null,
+      );
     await inDemo(page, (d) => d.platform.nfc.addTag({ id: "E0040150A1B201" }), null);
     await page.waitForTimeout(1200);
     await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
     await page.waitForTimeout(300);
+    // The silent poll found it, and the console used it for nothing.
+    expect((await nfc()).filter((e) => e === "found E0040150A1B201")).toHaveLength(1);
     await tab(page, "Devices").click();
     await expect(searchField(page)).toHaveValue("ED36000000AB12");
     expect(deviceQueries(cloud)).toHaveLength(count);
@@ -353,6 +391,9 @@ test.describe("search", () => {
     await page.waitForTimeout(1200);
     await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
     await page.waitForTimeout(300);
+    const events = await nfc();
+    expect(events.filter((e) => e === "found E0040150A1B201")).toHaveLength(2);
+    expect(events.filter((e) => e.startsWith("poll ")).at(-1)).toContain("sound false");
     await page.goBack();
     await expect(searchField(page)).toHaveValue("ED36000000AB12");
     expect(deviceQueries(cloud)).toHaveLength(count);
@@ -366,13 +407,26 @@ test.describe("search", () => {
     expect((await polls()).at(-1)).toContain("sound false");
     await tab(page, "Devices").click();
     expect((await polls()).at(-1)).toContain("sound true");
-    for (let i = 0; i < 20; i++) await tab(page, i % 2 ? "Devices" : "Messages").click();
-    // Each new poll replaced the waiting one: one is left, and one tag is reported once.
+    // A tag leaves a re-poll due 1 s later; twenty raises follow at once.
     await inDemo(page, (d) => d.platform.nfc.addTag({ id: "E0040150A1B201" }), null);
     await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
     await expect(searchField(page)).toHaveValue("E0040150A1B201");
-    const found = await inDemo(page, (d) => d.platform.nfc.transcript.filter((e) => e.type === "found").length, null);
-    expect(found).toBe(1);
+    for (let i = 0; i < 20; i++) await tab(page, i % 2 ? "Devices" : "Messages").click();
+    await page.waitForTimeout(1500);
+    const after = await inDemo(
+      page,
+      (d) => {
+        const t = d.platform.nfc.transcript;
+        return t.slice(t.findIndex((e) => e.type === "found") + 1).map((e) => e.type);
+      },
+      null,
+    );
+    // One poll per raise and none from the cancelled re-poll; each replaced the one before: one waits.
+    expect(after.filter((e) => e === "poll")).toHaveLength(20);
+    expect(after.filter((e) => e === "poll-failed")).toHaveLength(19);
+    await inDemo(page, (d) => d.platform.nfc.addTag({ id: "ED36000000AB12" }), null);
+    await inDemo(page, (d) => d.platform.nfc.present("ED36000000AB12"), null);
+    await expect(searchField(page)).toHaveValue("ED36000000AB12");
   });
 });
 
@@ -463,10 +517,20 @@ test.describe("add device", () => {
     await expect(page.getByTestId("add-device-page")).toBeVisible();
 
     // A scan fills its own field only; the camera is asked before each scan.
+    const cameraAsks = () => inDemo(page, (d) => d.platform.permissions.requests.filter((k) => k === "camera"), null);
+    const asksBefore = (await cameraAsks()).length;
+    const scans = page.getByTestId("add-device-page").getByRole("button", { name: "scan" });
+    await page.getByPlaceholder("Enter Device ID").fill("");
+    await inDemo(page, (d) => d.platform.scanner.present("T00W4321"), null);
+    await scans.nth(0).click();
+    await expect(page.getByPlaceholder("Enter Device ID")).toHaveValue("T00W4321");
+    // The scanner slides away first.
+    await page.waitForTimeout(400);
     await inDemo(page, (d) => d.platform.scanner.present("Q7X2M9"), null);
-    await page.getByTestId("add-device-page").getByRole("button", { name: "scan" }).nth(1).click();
+    await scans.nth(1).click();
     await expect(page.getByPlaceholder("Enter Additional Code")).toHaveValue("Q7X2M9");
     await expect(page.getByPlaceholder("Enter Device ID")).toHaveValue("T00W4321");
+    expect(await cameraAsks()).toHaveLength(asksBefore + 2);
     await add.click();
     await expect(page.getByTestId("add-device-page")).toHaveCount(0);
     await tab(page, "Devices").click();
@@ -474,8 +538,8 @@ test.describe("add device", () => {
     await searchField(page).press("Enter");
     await expect(devices(page)).toHaveCount(1);
     const lines = await inDemo(page, (d) => d.platform.log.lines, null);
-    // The typed code never reaches the log (the scanner screen logs what it scans, the code included).
-    expect(lines.some((l) => l.includes("WRONG1"))).toBe(false);
+    // Neither the typed nor the scanned code reaches the log.
+    expect(lines.filter((l) => l.includes("WRONG1") || l.includes("Q7X2M9"))).toEqual([]);
     expect(lines.some((l) => l.includes("/api/wap/device/addDevice"))).toBe(true);
   });
 
@@ -508,6 +572,8 @@ test.describe("push and sign-out", () => {
       [{ type: "2", terNo: "VK20230101" }, null],
       [{ type: "1", terNo: "" }, null],
       [{ type: "1" }, null],
+      // The count is 0 by now and stays 0.
+      [{ type: "1", terNo: "VK20230101" }, "/deviceDetail"],
     ];
     let badge = 3;
     for (const [extras, route] of cases) {

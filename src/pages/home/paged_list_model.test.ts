@@ -77,8 +77,7 @@ describe("paging", () => {
     void c.model.reload();
     await c.answer(0);
     await c.answer(1); // the late page 1
-    expect(c.ids()).toEqual(c.ids().slice(0, 20));
-    expect(c.ids()).toHaveLength(20);
+    expect(c.ids()).toEqual(Array.from({ length: 20 }, (_, i) => `R${i}`));
     expect(c.model.snapshot.pageIndex).toBe(0);
     expect(c.unread).toHaveLength(2);
   });
