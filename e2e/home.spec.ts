@@ -210,11 +210,17 @@ test.describe("devices tab", () => {
     await expect(toast(page)).toHaveText("Parse JSON Error");
     await expect(devices(page)).toHaveCount(20);
     await expect(page.getByTestId("unread-badge")).toHaveText("3");
-    const noCount = { code: 0, data: { data: [{ terNo: "ONLY0001", realStatus: 1 }] } };
+    const noCount = { code: 0, data: { data: [{ terNo: "ONLY0001", realStatus: 1 }, { realStatus: 2 }] } };
     await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "status", status: 200, body: noCount });
     await pullDown(page, "device-page");
-    await expect(devices(page)).toHaveCount(1);
+    await expect(devices(page)).toHaveCount(2);
     await expect(page.getByTestId("unread-badge")).toHaveCount(0);
+    // A row without its ID is shown, but opens nothing and offers no delete.
+    await page.waitForTimeout(700);
+    await devices(page).nth(1).click();
+    expect((await top(page)).name).toBe("/home");
+    await slideOpen(page, 1);
+    await expect(page.getByRole("button", { name: "delete" })).toHaveCount(0);
   });
 
   test("three taps on STARTED cycle the sort, each from page 0", async ({ page, cloud }) => {
