@@ -15,3 +15,11 @@ it("masks every registered secret, also in its URI-encoded form and inside objec
   expect(all).not.toContain("tok-123456");
   expect(p.log.lines[0]).toContain("***");
 });
+
+it("a blank secret masks nothing", () => {
+  const p = installPlatform(createSimPlatform());
+  VKLog.resetSecrets();
+  VKLog.addSecret("   ");
+  VKLog.d("a   b");
+  expect(p.log.lines).toEqual(["a   b"]);
+});

@@ -9,7 +9,9 @@ const secrets = new Set<string>();
 export class VKLog {
   /** Marks a value as secret: from now on it is written as "***" in every line. */
   static addSecret(value: string | null | undefined): void {
-    if (value && value.length >= 3) secrets.add(value);
+    // Blank or very short values would mask ordinary text in every line without hiding anything.
+    if (!value || value.trim().length === 0) return;
+    if (value.length >= 3) secrets.add(value);
     if (value) {
       const encoded = encodeURIComponent(value);
       if (encoded !== value && encoded.length >= 3) secrets.add(encoded);
