@@ -1,5 +1,7 @@
 import { NfcPlatformError } from "@/platform/nfc";
+import type { SimNfc } from "@/platform/nfc/sim";
 import { NFCCommands } from "./nfc_commands";
+import { NFC_CANCELLED_CODE } from "./nfc_tag_object";
 import { setupTag, settle, T0 } from "./nfc_test_support";
 
 beforeEach(() => {
@@ -57,5 +59,48 @@ describe("sendCommand", () => {
     expect(tag.errorMsg).toBe("command:40CF0100000000,result:00");
     await tag.sendCommand(status);
     expect([tag.errorCode, tag.errorMsg]).toEqual([0, ""]);
+  });
+});
+
+describe("cancel", () => {
+  it("ends the retry wait on the ended session at once and passes its error on", async () => {
+    const { sim, tag } = await setupTag({}, { errorCodes: { finished: "409" } });
+    await sim.finish();
+    const outcome = tag.sendCommand(status).catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(100);
+    const cancelledAt = Date.now();
+    tag.cancel();
+    const error = await outcome;
+    expect(Date.now()).toBe(cancelledAt);
+    expect((error as NfcPlatformError).code).toBe("409");
+    expect([tag.errorCode, sim.commands()]).toEqual(["409", [status]]);
+    // No timer of the wait is left to fire a late retry.
+    await vi.runAllTimersAsync();
+    expect(sim.commands()).toEqual([status]);
+  });
+
+  it.each([
+    ["an answer", () => {}, "0400"],
+    ["a lost tag, not retried", (sim: SimNfc) => sim.remove(), "510"],
+  ])("leaves the exchange in flight its own outcome: %s", async (_name, during, expected) => {
+    const { sim, tag } = await setupTag({}, { latencyMs: 50, errorCodes: { lostTag: "510" } });
+    const outcome = tag.sendCommand(status).catch((e: NfcPlatformError) => e.code);
+    await vi.advanceTimersByTimeAsync(20);
+    tag.cancel();
+    during(sim);
+    await vi.advanceTimersByTimeAsync(30);
+    expect(await outcome).toBe(expected);
+    expect(sim.commands()).toEqual([status]);
+  });
+
+  it("makes every later command fail without an exchange: the steps give false, the mode read passes it on", async () => {
+    const { sim, helper, tag } = await setupTag();
+    tag.cancel();
+    expect(tag.isCancelled).toBe(true);
+    expect(await helper.checkStatus()).toBe(false);
+    expect([tag.errorCode, tag.errorMsg]).toEqual([NFC_CANCELLED_CODE, "operation cancelled"]);
+    expect(await helper.getRegularTemperature()).toBe(false);
+    await expect(helper.getMode()).rejects.toMatchObject({ code: NFC_CANCELLED_CODE });
+    expect(sim.commands()).toEqual([]);
   });
 });

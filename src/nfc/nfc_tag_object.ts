@@ -1,5 +1,5 @@
 import { platform } from "@/platform";
-import { isNfcPlatformError, type NfcTag } from "@/platform/nfc";
+import { isNfcPlatformError, NfcPlatformError, type NfcTag } from "@/platform/nfc";
 import { VKLog } from "@/utils/vk_log";
 import { fillCommand, NFCCommands, NFCStartConstants } from "./nfc_commands";
 import { NFCModel } from "./nfc_model";
@@ -21,6 +21,9 @@ export interface SendCommandOptions {
 
 const RETRY_PAUSE_MS = 1000;
 
+/** The code a command fails with once its operation was cancelled (never the platform's own). */
+export const NFC_CANCELLED_CODE = "cancelled";
+
 /** The tag being worked on: its identity, what has been read from it, and the last error. */
 export class NFCTagObject {
   readonly nfcTag: NfcTag;
@@ -30,10 +33,28 @@ export class NFCTagObject {
   errorCode: number | string = 0;
   errorMsg = "";
 
+  private cancelled = false;
+  private endRetryPause: (() => void) | null = null;
+
   constructor(nfcTag: NfcTag) {
     this.nfcTag = nfcTag;
     this.tagId = nfcTag.id;
     this.lMsg = new NFCModel();
+  }
+
+  /** Whether `cancel` was called. */
+  get isCancelled(): boolean {
+    return this.cancelled;
+  }
+
+  /**
+   * The user cancelled: the session is over, so a retry wait ends at once and its error is passed on, and every
+   * later `sendCommand` fails with `NFC_CANCELLED_CODE` without an exchange. An exchange already in flight
+   * keeps its own outcome (a platform error is then passed on without retry). For good: one object per tag.
+   */
+  cancel(): void {
+    this.cancelled = true;
+    this.endRetryPause?.();
   }
 
   /** Sends one command; a platform error is retried `retry` times, then left in the error fields and passed on. */
@@ -42,6 +63,12 @@ export class NFCTagObject {
     const shown = options.logAs ?? command;
     this.errorCode = 0;
     this.errorMsg = "";
+    if (this.cancelled) {
+      VKLog.d(`cmd:${shown}, not sent: cancelled`);
+      this.errorCode = NFC_CANCELLED_CODE;
+      this.errorMsg = "operation cancelled";
+      throw new NfcPlatformError(NFC_CANCELLED_CODE, this.errorMsg);
+    }
     let raw: string;
     try {
       raw = await platform().nfc.exchange(command);
@@ -49,10 +76,8 @@ export class NFCTagObject {
       if (!isNfcPlatformError(error)) throw error;
       const message = options.secret ? error.message.split(options.secret).join("***") : error.message;
       VKLog.d(`cmd:${shown}, error:${error.code} ${message}`);
-      if (retry > 0) {
-        await platform().clock.delay(RETRY_PAUSE_MS);
-        return this.sendCommand(command, { ...options, retry: retry - 1 });
-      }
+      if (retry > 0 && !this.cancelled) await this.retryPause();
+      if (retry > 0 && !this.cancelled) return this.sendCommand(command, { ...options, retry: retry - 1 });
       this.errorCode = error.code;
       this.errorMsg = message;
       throw error;
@@ -60,6 +85,20 @@ export class NFCTagObject {
     const answer = !needHead && raw.length > 2 ? raw.slice(2) : raw;
     VKLog.d(`cmd:${shown}, result:${options.maskAnswer ? "***" : answer}`);
     return answer;
+  }
+
+  /** The 1 s between two tries; `cancel` ends it at once. */
+  private retryPause(): Promise<void> {
+    const clock = platform().clock;
+    return new Promise((resolve) => {
+      const end = () => {
+        clock.clearTimeout(timer);
+        this.endRetryPause = null;
+        resolve();
+      };
+      const timer = clock.setTimeout(end, RETRY_PAUSE_MS);
+      this.endRetryPause = end;
+    });
   }
 
   /** Records a rejected answer. */

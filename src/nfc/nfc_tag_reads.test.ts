@@ -27,16 +27,28 @@ async function readRecords(run: SimTagRun, extra: Record<string, unknown> = {}) 
 describe("record read", () => {
   it.each([false, true])("gives back every record of a tag logging for 5 h (start-index flag %s)", async (flag) => {
     const startedAt = T0 - 5 * 3600;
-    const { ok, m } = await readRecords({ startedAt, delayMinutes: 5, intervalSeconds: 300, startIndexFlag: flag });
+    // Limits inside the series' swing, so that some records carry the tag's alarm bit above their index.
+    const run = {
+      startedAt,
+      delayMinutes: 7,
+      intervalSeconds: 270,
+      startIndexFlag: flag,
+      lowerLimit: 2,
+      upperLimit: 6,
+    };
+    const { ok, m, simTag } = await readRecords(run);
     expect(ok).toBe(true);
-    const count = flag ? 59 : 60;
+    expect(simTag.read16le(0x1000 + 4 * 10 + 2) & 0x8000).toBe(0x8000);
+    // Slots due by now: taken at start + 420 s + slot x 270 s; with the flag the first slot is dropped.
+    const slots = Math.floor((5 * 3600 - 420) / 270) + 1;
     const first = flag ? 1 : 0;
+    const count = slots - first;
     expect(m.recordedCount).toBe(count);
     expect(m.startPointIndex).toBe(flag ? 1 : 0);
     expect(m.tempDetails.map((d) => ({ ...d }))).toEqual(
-      Array.from({ length: count }, (_, i) => expectedRecord(i + first, startedAt + 300 + (i + first) * 300)),
+      Array.from({ length: count }, (_, i) => expectedRecord(i + first, startedAt + 420 + (i + first) * 270)),
     );
-    expect([m.startTime, m.intervalSeconds, m.delayMinutes, m.isLogging]).toEqual([startedAt, 300, 5, true]);
+    expect([m.startTime, m.intervalSeconds, m.delayMinutes, m.isLogging]).toEqual([startedAt, 270, 7, true]);
     expect(m.startTimeS).toBe(format(new Date(startedAt * 1000), "yyyy-MM-dd HH:mm:ss"));
   });
 
@@ -68,12 +80,19 @@ describe("record read", () => {
     expect(blockReads(sim.commands())).toEqual(["40B1100000f800"]);
   });
 
-  it("sets noData for a late tag without records, and not for one that is not late", async () => {
-    const late = await setupTag({ run: { startedAt: T0 - 600, delayMinutes: 5, intervalSeconds: 60 } });
+  it.each([
+    [600, true],
+    [361, true],
+    [360, false], // exactly delay + interval is not late yet
+  ])("a tag started %i s ago (delay 5 min, interval 60 s) without records: noData %s", async (ago, noData) => {
+    const late = await setupTag({ run: { startedAt: T0 - ago, delayMinutes: 5, intervalSeconds: 60 } });
     late.sim.addFault({ command: NFCCommands.loggingCount.command, kind: "wrong", answer: "000000" });
-    expect(await settle(late.helper.getRegularTemperature())).toBe(false);
-    expect([late.tag.lMsg.noData, late.tag.errorCode]).toEqual([true, 0]);
+    expect(await settle(late.helper.getRegularTemperature())).toBe(!noData);
+    expect([late.tag.lMsg.noData, late.tag.errorCode]).toEqual([noData, 0]);
+    expect(blockReads(late.sim.commands())).toEqual([]);
+  });
 
+  it("a tag that holds no records and is not late reads nothing from its memory", async () => {
     const early = await readRecords({ startedAt: T0 - 240, delayMinutes: 5, intervalSeconds: 60 });
     expect([early.ok, early.m.noData, early.m.recordedCount]).toEqual([true, false, 0]);
     expect(blockReads(early.sim.commands())).toEqual([]);

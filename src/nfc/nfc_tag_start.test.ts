@@ -9,6 +9,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 const settings = { delay: "5", interval: "600", min: "2", max: "8" };
+const status = NFCCommands.status.command;
 
 async function startWith(s: Partial<typeof settings> = {}, run?: SimTagRun) {
   const setup = await setupTag(run ? { run } : {});
@@ -95,18 +96,33 @@ describe("start", () => {
     clear: ["40B1B048000000", "40B3B04800000000", "40B1B048000000", "40CF0100000000"],
     fresh: ["40B3B04800000000", "40B1B048000000"],
   };
-  it.each([
-    ["100 records, flag clear", previousRun(100, false), flagSteps.set, true],
-    ["100 records, flag set", previousRun(100, true), flagSteps.clear, false],
-    ["2 records, flag clear", previousRun(2, false), flagSteps.set, true],
-    ["1 record, flag set", previousRun(1, true), flagSteps.fresh, false],
-    ["a full run (raw count one less)", { ...previousRun(4864, false) }, flagSteps.set, true],
-  ])("start-index flag after %s", async (_name, run, steps, flagAfter) => {
-    const { ok, sim, simTag } = await startWith({}, run);
-    expect(ok).toBe(true);
-    expect(sim.commands().slice(3, 3 + steps.length)).toEqual(steps);
-    expect(sim.commands()[3 + steps.length]).toBe("40C40000000000");
-    expect(simTag.startIndexFlag).toBe(flagAfter);
+  // [case, previous run, flag answer the tag gives instead of its own, steps after the counts, flag afterwards]
+  const flagCases: Array<[string, SimTagRun, string | null, string[], boolean]> = [
+    ["100 records, flag clear", previousRun(100, false), null, flagSteps.set, true],
+    ["100 records, flag set", previousRun(100, true), null, flagSteps.clear, false],
+    ["2 records, flag clear", previousRun(2, false), null, flagSteps.set, true],
+    ["1 record, flag set", previousRun(1, true), null, flagSteps.fresh, false],
+    ["a full run (raw count one less)", previousRun(4864, false), null, flagSteps.set, true],
+    // A full run of 2 leaves the raw count 1: counted as 2, so the flag is read and flipped.
+    ["a full run of 2 records", { ...previousRun(2, false), totalCount: 2 }, null, flagSteps.set, true],
+    [
+      "100 records, flag answering neither value",
+      previousRun(100, false),
+      "00000000",
+      [flagSteps.set[0], status],
+      false,
+    ],
+  ];
+  it.each(flagCases)("start-index flag after %s", async (_name, run, flagAnswer, steps, flagAfter) => {
+    const setup = await setupTag({ run });
+    if (flagAnswer)
+      setup.sim.addFault({ command: NFCCommands.startIndexFlag.command, kind: "wrong", answer: flagAnswer });
+    Object.assign(setup.helper, { _delayMinutes: "5", _intervalSeconds: "600" });
+    expect(await settle(setup.helper.startMeasure())).toBe(true);
+    const sent = setup.sim.commands();
+    expect(sent.slice(3, 3 + steps.length)).toEqual(steps);
+    expect(sent[3 + steps.length]).toBe("40C40000000000");
+    expect(setup.simTag.startIndexFlag).toBe(flagAfter);
   });
 
   it("fails with the read command when the flag does not read back", async () => {
