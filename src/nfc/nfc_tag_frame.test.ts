@@ -22,6 +22,7 @@ const LOGGING = "E0040150A1B201";
 const FINISHED = "E0040150A1B202";
 const ADDABLE = "E0040150A1B207";
 const FOREIGN = "E0040150A1B204";
+const IDLE = "E0040150A1B203";
 
 let cloud: RunningCloud;
 beforeAll(async () => {
@@ -132,23 +133,58 @@ describe("the frame", () => {
     expect(tagRequests(w).some((q) => q.path.endsWith("/uploadData"))).toBe(false);
   });
 
-  it("a cancel after the stop sequence still sends the end event and the release, then stops", async () => {
+  it.each([
+    {
+      name: "after the stop sequence: the end event and the release",
+      op: "stop" as const,
+      tag: LOGGING,
+      at: "unbind info sync......90%",
+      sent: ["uploadTagEvent", "uploadData", "uploadTagEvent", "uploadUnBind"],
+      events: [3, 4],
+      active: false,
+    },
+    {
+      name: "after the start sequence: the settings, the start event and the bind",
+      op: "start" as const,
+      tag: IDLE,
+      at: "params sync......80%",
+      sent: ["setTagParams", "uploadTagEvent", "uploadBind"],
+      events: [1],
+      active: true,
+    },
+    {
+      name: "after the records were read: their upload",
+      op: "read" as const,
+      tag: LOGGING,
+      at: "upload data......80%",
+      sent: ["uploadTagEvent", "uploadData"],
+      events: [3],
+      active: true,
+    },
+  ])("a cancel $name still go out, then the operation stops", async ({ op, tag, at, sent, events, active }) => {
     const w = await makeWorld(cloud);
     const r = recorder();
     w.onText = (text) => {
-      if (text === "unbind info sync......90%") w.ops.cancelAction();
+      if (text === at) w.ops.cancelAction();
     };
-    void w.ops.stopTag({}, r.onResult);
+    if (op === "stop") void w.ops.stopTag({}, r.onResult);
+    if (op === "start") void w.ops.startTag({}, r.onResult, { startDelayTime: "0", interval: { read: "10" } });
+    if (op === "read") void w.ops._homeOrConsoleRead({}, r.onResult, { pushTagDetail: r.detail });
     await runFor(w, 100);
-    w.sim.nfc.present(LOGGING);
+    w.sim.nfc.present(tag);
     await runFor(w, 15_000);
     await drive(w, w.ops.whenIdle());
-    const tag = tagsState(cloud.state()).find((t) => t.terNo === LOGGING)!;
-    expect(tag.events.map((e) => e.eventType)).toEqual([3, 4]);
-    expect(tag.unbinds).toHaveLength(1);
-    expect(tag.active).toBe(false);
+    const paths = tagRequests(w).filter((q) => q.method === "POST");
+    expect(paths.map((q) => q.path.split("/").at(-1))).toEqual(sent);
+    const held = tagsState(cloud.state()).find((t) => t.terNo === tag)!;
+    expect(held.events.map((e) => [e.eventType, e.body.result])).toEqual(events.map((e) => [e, true]));
+    expect(held.active).toBe(active);
     expect(r.calls).toEqual([]);
+    expect(dialogs(w)).toBe(0);
     expect(w.texts).not.toContain("Success (closed)");
+    // Nothing was sent to the tag once Cancel came.
+    const cancelled = w.sim.nfc.transcript.findIndex((e) => e.type === "finish");
+    expect(w.sim.nfc.transcript.slice(cancelled).filter((e) => e.type === "exchange")).toEqual([]);
   });
 
   it.each([

@@ -64,6 +64,8 @@ interface Row {
   requests: string[];
   /** [eventType, errorCode, errorMsg] of each event. */
   events: [number, number, string][];
+  /** The current tag stays the one before (a refused tag). */
+  keepsCurrent?: boolean;
 }
 
 const scan = "data reading, holding device still...20%";
@@ -268,6 +270,48 @@ const rows: Row[] = [
     events: [[3, 0, ""]],
   },
   {
+    name: "read whose record read breaks with a code that is no number: -1 and the platform's message",
+    op: "read",
+    tag: A.logging,
+    faults: [{ opcode: "B1", kind: "error", code: "EIO", message: "reader busy", from: 2, times: Infinity }],
+    texts: [
+      "Move device closer to Tag.",
+      scan,
+      check,
+      "read data......60%",
+      "Fail to read tag, please try again! (closed)",
+    ],
+    result: [false, "Fail to read tag, please try again!"],
+    detail: null,
+    requests: [`GET /api/wap/device/${A.logging}/deviceCheck`, `POST /api/wap/tag/${A.logging}/uploadTagEvent`],
+    events: [[3, -1, "reader busy"]],
+  },
+  {
+    name: "start, meant by its upper-case ID, of a tag the reader reports in lower case",
+    op: "start",
+    tag: A.idle.toLowerCase(),
+    terNo: A.idle,
+    extraTag: { id: A.idle.toLowerCase() },
+    texts: [
+      "Move device closer to Tag.",
+      scan,
+      check,
+      "device start......60%",
+      "params sync......80%",
+      "bind info sync......85%",
+      done,
+    ],
+    result: [true, "Success"],
+    // Upper-cased for the check and the settings; as the reader gave it for the event and the bind.
+    requests: [
+      `GET /api/wap/device/${A.idle}/deviceCheck`,
+      `POST /api/wap/tag/${A.idle}/setTagParams`,
+      `POST /api/wap/tag/${A.idle.toLowerCase()}/uploadTagEvent`,
+      `POST /api/wap/tag/${A.idle.toLowerCase()}/uploadBind`,
+    ],
+    events: [[1, 0, ""]],
+  },
+  {
     name: "stop of a logging tag",
     op: "stop",
     tag: A.logging,
@@ -319,6 +363,7 @@ const rows: Row[] = [
     result: [false, "the device you operating is not selected one"],
     requests: [],
     events: [],
+    keepsCurrent: true,
   },
   {
     name: "stop that is not allowed",
@@ -599,6 +644,7 @@ const rows: Row[] = [
 describe("operation outcomes", () => {
   it.each(rows)("$name", async (row) => {
     const w = await makeWorld(cloud, { signedIn: !row.signedOut });
+    const before = w.ops.helper._tagObj;
     const calls = await runRow(w, row);
     expect(w.texts).toEqual(row.texts);
     const result = calls.find((c) => c[0] === "result");
@@ -608,13 +654,55 @@ describe("operation outcomes", () => {
     if (row.op === "read") expect(calls.find((c) => c[0] === "search")?.[1]).toBe(row.terNo ?? row.tag);
     expect(paths(w)).toEqual(row.requests);
     expect(events(w, row.tag)).toEqual(row.events);
+    expectBodies(w);
+    // The found tag becomes the current tag; a refused one leaves the one before.
+    if (row.keepsCurrent) expect(w.ops.helper._tagObj).toBe(before);
+    else expect(w.ops.tagId).toBe(row.tag);
     // Every finished operation closes its pop-up.
     expect(w.nav.stack).toHaveLength(1);
   });
 });
 
+const geoKeys = ["lng", "lat", "desc", "locationCode", "locationMsg"];
+const dataKeys = [
+  "bounded",
+  "readIntervalSecond",
+  "startDelaySecond",
+  "tagIsRunning",
+  "measureLimits",
+  "startPointIndex",
+  "realtimeTemp",
+  "temp",
+  "geo",
+];
+const eventKeys = ["result", "errorCode", "errorMsg", "voltage", "temp", "time", "geo"];
+const bodyKeys: Record<string, string[]> = {
+  uploadData: dataKeys,
+  publicUploadData: dataKeys,
+  uploadTagEvent: eventKeys,
+  publicUploadTagEvent: eventKeys,
+  uploadBind: ["bounded", "boundedSync", "geo"],
+  uploadUnBind: ["bounded", "unbounded", "geo"],
+};
+
+/** Every upload's keys in the cloud's order, each with the position of the granted fix; events dated now. */
+function expectBodies(w: OperationWorld) {
+  for (const r of tagRequests(w)) {
+    const keys = bodyKeys[r.path.split("/").at(-1)!];
+    if (!keys) continue;
+    const body = r.body as Record<string, unknown>;
+    expect([r.path, Object.keys(body)]).toEqual([r.path, keys]);
+    const geo = body.geo as Record<string, unknown>;
+    expect([r.path, Object.keys(geo)]).toEqual([r.path, geoKeys]);
+    expect(geo).toMatchObject({ locationCode: 0, lat: expect.any(Number), lng: expect.any(Number) });
+    if (keys === eventKeys && !(body.result && r.query.eventType === "1")) {
+      expect(body.time).toBeGreaterThanOrEqual(OP_T0 * 1000);
+      expect(body.time).toBeLessThanOrEqual(Date.now());
+    }
+  }
+}
+
 describe("what goes to the cloud", () => {
-  const geoKeys = ["lng", "lat", "desc", "locationCode", "locationMsg"];
   const request = (w: OperationWorld, tail: string) => tagRequests(w).find((r) => r.path.endsWith(tail))!;
 
   it("uploads records as tenths in the cloud's key order, with the position", async () => {
