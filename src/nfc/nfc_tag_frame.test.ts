@@ -102,14 +102,22 @@ describe("the frame", () => {
     expect(r.calls).toEqual([]);
   });
 
-  it("a cancel mid-read sends no further command and opens nothing; the broken step's event still goes out", async () => {
+  it.each([
+    { name: "between two record reads", faults: [], event: [3, false, -1, "operation cancelled"] },
+    {
+      name: "while a record read waits to try again",
+      faults: [{ opcode: "B1", kind: "error" as const, code: "500", message: "Tag connection lost", from: 2 }],
+      event: [3, false, 500, "Tag connection lost"],
+    },
+  ])("a cancel $name sends no further command, waits for no retry and opens nothing", async ({ faults, event }) => {
     const w = await makeWorld(cloud);
     const r = recorder();
     w.sim.nfc.latencyMs = 30;
+    for (const f of faults) w.sim.nfc.addFault({ ...f, times: Infinity });
     let cancelledAt = 0;
     w.onText = (text) => {
       if (text === "read data......60%" && !cancelledAt) {
-        // Let a few record reads pass, then cancel between two of them.
+        // Let a few record reads (or the first try) pass, then cancel.
         setTimeout(() => {
           cancelledAt = Date.now();
           w.ops.cancelAction();
@@ -122,14 +130,14 @@ describe("the frame", () => {
     await runFor(w, 20_000);
     await drive(w, w.ops.whenIdle());
     expect(cancelledAt).toBeGreaterThan(0);
-    // Only the exchange in flight when Cancel came, and its retries on the ended session: no further command.
-    const after = w.sim.nfc.transcript.filter((e) => e.type === "exchange" && e.at > cancelledAt);
-    expect(new Set(after.map((e) => e.command)).size).toBeLessThanOrEqual(1);
-    expect(after.slice(1).every((e) => e.error !== undefined)).toBe(true);
+    // The exchange in flight when Cancel came keeps its outcome; none starts after it.
+    expect(w.sim.nfc.transcript.filter((e) => e.type === "exchange" && e.at > cancelledAt)).toEqual([]);
     expect(r.calls).toEqual([]);
     expect(dialogs(w)).toBe(0);
+    // The broken step's failure event still goes out, at once.
     const events = tagsState(cloud.state()).find((t) => t.terNo === LOGGING)!.events;
-    expect(events.map((e) => [e.eventType, e.body.result])).toEqual([[3, false]]);
+    expect(events.map((e) => [e.eventType, e.body.result, e.body.errorCode, e.body.errorMsg])).toEqual([event]);
+    expect(events[0].body.time as number).toBeLessThan(cancelledAt + 100);
     expect(tagRequests(w).some((q) => q.path.endsWith("/uploadData"))).toBe(false);
   });
 

@@ -154,7 +154,7 @@ export class NFCTagOperations implements FlowHost {
 
   /** Cancel: the connection ends, the operation stops at its next step, the pop-up closes. */
   cancelAction(): void {
-    if (this.run) this.run.cancelled = true;
+    this.run?.cancel();
     this.run = null;
     this._androidNFCStateModel = null;
     const finished = platform()

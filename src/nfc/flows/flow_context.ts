@@ -3,6 +3,7 @@ import type { ResponseModel } from "@/models/network/response_model";
 import type { CallerContext } from "@/utils/cloud_http";
 import { VKLog } from "@/utils/vk_log";
 import type { NFCTagHelper } from "../nfc_tag_helper";
+import type { NFCTagObject } from "../nfc_tag_object";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { VKTagEventType } from "./tag_cloud_bodies";
 
@@ -16,9 +17,17 @@ export class FlowCancelled extends Error {
   }
 }
 
-/** One operation from its pop-up's opening to its end; Cancel marks it. */
+/** One operation from its pop-up's opening to its end; Cancel marks it and ends its tag's session. */
 export class OperationRun {
   cancelled = false;
+  /** The tag object of the flow at work, once a tag was found. */
+  tag: NFCTagObject | null = null;
+
+  cancel(): void {
+    this.cancelled = true;
+    // The step in flight sends nothing more, and no retry waits on the ended session.
+    this.tag?.cancel();
+  }
 }
 
 /** What a flow drives: the pop-up's text, its end, the events and the caller's result callback. */

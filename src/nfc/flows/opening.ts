@@ -28,6 +28,7 @@ export async function opening(ctx: FlowContext, found: NfcTag, options: OpeningO
   }
   const tag = new NFCTagObject(found);
   ctx.helper._tagObj = tag;
+  ctx.run.tag = tag;
   tag.lMsg.terNo = tag.tagId;
   options.searchAction?.(tag.tagId);
   ctx.progress(s.nfc_notice_start_scan + "...20%");
