@@ -1,30 +1,12 @@
-import { installPlatform } from "@/platform";
-import { createSimPlatform } from "@/platform/sim";
-import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
 import answer from "../../../tests/fixtures/records/device_detail.json";
 import malformed from "../../../tests/fixtures/records/device_detail_malformed.json";
 import { DecodeError, decode } from "./decode";
 import { applyVariant, withChanges, type FixtureVariant } from "./testing/fixture_variants";
+import { setupRecordTests, T } from "./testing/record_setup";
 import { VKDeviceDetailModel } from "./vk_device_detail_model";
 
-const savedTz = process.env.TZ;
-// 2024-07-03 17:46:40 in Shanghai (UTC+8 all year).
-const T = 1720000000000;
-
-beforeAll(() => {
-  process.env.TZ = "Asia/Shanghai";
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
-beforeEach(async () => {
-  installPlatform(createSimPlatform());
-  await S.load("en");
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
+setupRecordTests();
 
 const detail = (data: unknown = answer.data) => VKDeviceDetailModel.fromJson(data);
 const changed = (set: Record<string, unknown>, unset: string[] = []) => detail(withChanges(answer.data, set, unset));
