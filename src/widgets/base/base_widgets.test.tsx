@@ -29,26 +29,35 @@ describe("VKCommonWidget.buildTitleWidget", () => {
 });
 
 describe("VKRefreshList", () => {
+  /** A list of one row; the list element is the footer's parent. */
+  function renderList() {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn();
+    render(
+      <VKRefreshList controller={controller} onRefresh={onRefresh} onLoading={() => {}}>
+        <p>row</p>
+      </VKRefreshList>,
+    );
+    const footer = () => screen.getByTestId("refresh-footer");
+    return { controller, onRefresh, footer, list: footer().parentElement! };
+  }
+
+  const pullDown = (list: HTMLElement, by: number) => {
+    fireEvent.pointerDown(list, { clientY: 0 });
+    fireEvent.pointerMove(list, { clientY: by });
+    fireEvent.pointerUp(list);
+  };
+
   it("shows - END - after a short page and its idle arrow again once the owner resets the mark", async () => {
     vi.useFakeTimers();
     try {
-      const controller = new RefreshController();
-      const onRefresh = vi.fn();
-      render(
-        <VKRefreshList controller={controller} onRefresh={onRefresh} onLoading={() => {}}>
-          <p>row</p>
-        </VKRefreshList>,
-      );
-      const footer = () => screen.getByTestId("refresh-footer");
+      const { controller, onRefresh, footer, list } = renderList();
       expect(footer().querySelector("[data-icon=up]")).not.toBeNull();
       act(() => controller.loadNoData());
       expect(footer()).toHaveTextContent("- END -");
 
       // Pull down past the header's height: a refresh; the mark stays until the owner resets it.
-      const list = footer().parentElement!;
-      fireEvent.pointerDown(list, { clientY: 0 });
-      fireEvent.pointerMove(list, { clientY: 200 });
-      fireEvent.pointerUp(list);
+      pullDown(list, 200);
       expect(onRefresh).toHaveBeenCalledTimes(1);
       expect(list.dataset.header).toBe("refreshing");
       expect(footer()).toHaveTextContent("- END -");
@@ -70,37 +79,19 @@ describe("VKRefreshList", () => {
     { header: "idle", footer: "loading", refreshes: 1 },
     { header: "refreshing", footer: "idle", refreshes: 0 },
   ] as const)("a pull-down with header $header and footer $footer refreshes $refreshes times", (c) => {
-    const controller = new RefreshController();
-    const onRefresh = vi.fn();
-    render(
-      <VKRefreshList controller={controller} onRefresh={onRefresh} onLoading={() => {}}>
-        <p>row</p>
-      </VKRefreshList>,
-    );
+    const { controller, onRefresh, list } = renderList();
     act(() => {
       controller.setHeader(c.header);
       controller.setFooter(c.footer);
     });
-    const list = screen.getByTestId("refresh-footer").parentElement!;
-    fireEvent.pointerDown(list, { clientY: 0 });
-    fireEvent.pointerMove(list, { clientY: 200 });
-    fireEvent.pointerUp(list);
+    pullDown(list, 200);
     expect(onRefresh).toHaveBeenCalledTimes(c.refreshes);
     expect(list.dataset.header).toBe("refreshing");
   });
 
   it("a pull shorter than the header refreshes nothing", () => {
-    const controller = new RefreshController();
-    const onRefresh = vi.fn();
-    render(
-      <VKRefreshList controller={controller} onRefresh={onRefresh} onLoading={() => {}}>
-        <p>row</p>
-      </VKRefreshList>,
-    );
-    const list = screen.getByTestId("refresh-footer").parentElement!;
-    fireEvent.pointerDown(list, { clientY: 0 });
-    fireEvent.pointerMove(list, { clientY: 60 });
-    fireEvent.pointerUp(list);
+    const { onRefresh, list } = renderList();
+    pullDown(list, 60);
     expect(onRefresh).not.toHaveBeenCalled();
     expect(list.dataset.header).toBe("idle");
   });
