@@ -2,6 +2,7 @@
 import type { ReactElement } from "react";
 import type { RunningCloud } from "../../cloud/server";
 import { tagsState } from "../../cloud/routes/tags";
+import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { VKToast } from "@/utils/vk_toast";
 import type { VKAlertDialogProps } from "@/widgets/dialog/alert_dialog";
@@ -236,30 +237,56 @@ describe("the frame", () => {
 });
 
 describe("the background poll during an operation", () => {
-  it("no background poll waits while the pop-up is open, exactly one after it", async () => {
-    const w = await makeWorld(cloud);
-    const tags: string[] = [];
-    const session = NFCBackgroundPoll.start({ maySound: () => true, onTag: (id) => tags.push(id) });
-    await runFor(w, 100);
-    expect(NFCBackgroundPoll.isWaiting).toBe(true);
-    const r = recorder();
-    const waitingAtSteps: boolean[] = [];
-    w.onText = () => waitingAtSteps.push(NFCBackgroundPoll.isWaiting);
-    void w.ops._homeOrConsoleRead({}, r.onResult);
-    await runFor(w, 100);
-    expect(NFCBackgroundPoll.isWaiting).toBe(false);
-    w.sim.nfc.present(LOGGING);
-    await runFor(w, 10_000);
-    expect(waitingAtSteps).toHaveLength(5);
-    expect(waitingAtSteps.every((waiting) => !waiting)).toBe(true);
-    expect(r.calls).toEqual([["result", true, "Success"]]);
-    expect(NFCBackgroundPoll.isWaiting).toBe(true);
-    const polls = w.sim.nfc.transcript.filter((e) => e.type === "poll").map((e) => e.answer);
-    // The first background poll, the operation's, and one background poll after it, with sound.
-    expect(polls).toEqual(["timeout 86400000 sound true", "timeout 120000 sound true", "timeout 86400000 sound true"]);
-    expect(tags).toEqual([]);
-    session.stop();
-  });
+  it.each([
+    { name: "a read that succeeds", tag: LOGGING, steps: 5, calls: [["result", true, "Success"]] },
+    {
+      name: "a read that fails",
+      tag: "E0040150A1B205",
+      steps: 3,
+      calls: [["result", false, "Reading the Tag too frequently. Please try again later"]],
+    },
+    { name: "a poll that times out, then Cancel", tag: null, steps: 0, calls: [] },
+  ])(
+    "$name: no background poll waits while the pop-up is open, exactly one after it",
+    async ({ tag, steps, calls }) => {
+      const w = await makeWorld(cloud);
+      const tags: string[] = [];
+      const session = NFCBackgroundPoll.start({ maySound: () => true, onTag: (id) => tags.push(id) });
+      await runFor(w, 100);
+      expect(NFCBackgroundPoll.isWaiting).toBe(true);
+      const r = recorder();
+      const waitingAtSteps: boolean[] = [];
+      w.onText = () => waitingAtSteps.push(NFCBackgroundPoll.isWaiting);
+      void w.ops._homeOrConsoleRead({}, r.onResult);
+      await runFor(w, 100);
+      expect(NFCBackgroundPoll.isWaiting).toBe(false);
+      if (tag) {
+        w.sim.nfc.present(tag);
+        await runFor(w, 10_000);
+      } else {
+        await runFor(w, 125_000);
+        // Stuck at its text: the raises asked for meanwhile are held.
+        VKHomeAndroidNFCState.of().startNFCPoll({ sound: false });
+        await runFor(w, 2000);
+        expect(NFCBackgroundPoll.isWaiting).toBe(false);
+        w.ops.cancelAction();
+        await runFor(w, 100);
+      }
+      expect(waitingAtSteps).toHaveLength(steps);
+      expect(waitingAtSteps.every((waiting) => !waiting)).toBe(true);
+      expect(r.calls).toEqual(calls);
+      expect(NFCBackgroundPoll.isWaiting).toBe(true);
+      const polls = w.sim.nfc.transcript.filter((e) => e.type === "poll").map((e) => e.answer);
+      // The first background poll, the operation's, and one background poll after it, with sound.
+      expect(polls).toEqual([
+        "timeout 86400000 sound true",
+        "timeout 120000 sound true",
+        "timeout 86400000 sound true",
+      ]);
+      expect(tags).toEqual([]);
+      session.stop();
+    },
+  );
 });
 
 describe("the console's add", () => {

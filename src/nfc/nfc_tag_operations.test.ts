@@ -238,6 +238,7 @@ const rows: Row[] = [
   ...[
     { what: "refused", body: { code: 12345, message: "check refused" }, text: "check refused" },
     { what: "without data", body: { code: 0, message: "success" }, text: "Parse JSON Error" },
+    { what: "with a list for data", body: { code: 0, data: [true] }, text: "Parse JSON Error" },
     {
       what: "with a flag that is no bool",
       body: { code: 0, data: { existBelowAccount: "yes" } },
@@ -254,6 +255,21 @@ const rows: Row[] = [
     requests: [],
     events: [],
   })),
+  {
+    name: "device check with flags absent or null: they count as false",
+    op: "read",
+    tag: A.logging,
+    cloudFault: {
+      method: "GET",
+      template: "/api/wap/device/%s/deviceCheck",
+      body: { code: 0, data: { existBelowAccount: true, frequentlyRead: null } },
+    },
+    texts: ["Move device closer to Tag.", scan, check, "read data......60%", "upload data......80%", done],
+    result: [true, "Success"],
+    detail: A.logging,
+    requests: [`POST /api/wap/tag/${A.logging}/uploadTagEvent`, `POST /api/wap/tag/${A.logging}/uploadData`],
+    events: [[3, 0, ""]],
+  },
   {
     name: "read of a tag the reader reports in lower case: checked upper-cased, uploaded as given",
     op: "read",
