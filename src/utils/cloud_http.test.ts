@@ -3,17 +3,15 @@ import { startCloud, type RunningCloud } from "../../cloud/server";
 import type { Fault } from "../../cloud/faults";
 import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { installPlatform } from "@/platform";
 import type { HttpRequest } from "@/platform/http";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { CloudHttp, CloudPath, kDownloadFailText } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
-import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
+import { kDemoAccount as demo, resetCloudClient, signInDemo as signIn } from "./testing/cloud_client";
 
 const kErrorToast = "The server has made a mistake, please try again later";
 const screen = {};
-const demo = { email: "demo@velkor.test", password: "Velkor#2024" };
 
 let cloud: RunningCloud;
 let sim: SimPlatform;
@@ -27,32 +25,21 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  cloud.reset();
-  sim = createSimPlatform();
-  installPlatform(sim);
+  sim = await resetCloudClient(cloud, createSimPlatform(), {
+    brand: "Xiaomi",
+    model: "Redmi Note 8",
+    release: "11",
+    sdkInt: 30,
+  });
   const transport = sim.http;
   sent = [];
   sim.http = { send: (r) => (sent.push(r), transport.send(r)) };
-  await Store.init();
-  VKLog.resetSecrets();
-  VKToast.hideLoading();
-  VKUserModel.reset();
-  VKUserModel.version = "2.3.1";
-  VKUserModel.androidDeviceInfo = { brand: "Xiaomi", model: "Redmi Note 8", release: "11", sdkInt: 30 };
-  Config.baseUrl = cloud.url;
   signedOut = 0;
   VKUserModel.onSignedOut = () => void signedOut++;
 });
 
 const loginPath = (email: string, password: string) =>
   CloudPath.build("/api/wap/user/login?email=%s&password=%s", email, CloudPath.secret(password));
-
-async function signIn(email = demo.email, password = demo.password) {
-  const answer = await CloudHttp.of(screen).post(loginPath(email, password));
-  expect(answer.code).toBe(0);
-  expect(await VKUserModel.login(answer.data)).toBe(true);
-  return answer;
-}
 
 const fault = (template: string, f: Fault, method = "GET") => cloud.faults.add({ method, template, fault: f });
 const lastSent = () => sent[sent.length - 1];

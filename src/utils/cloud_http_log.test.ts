@@ -2,13 +2,10 @@
 import { createHash } from "node:crypto";
 import { startCloud, type RunningCloud } from "../../cloud/server";
 import { signupState } from "../../cloud/routes/account";
-import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { installPlatform } from "@/platform";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { CloudHttp, CloudPath } from "@/utils/cloud_http";
-import { Store } from "@/utils/store";
-import { VKLog } from "@/utils/vk_log";
+import { resetCloudClient } from "./testing/cloud_client";
 
 const md5 = (t: string) => createHash("md5").update(t, "utf8").digest("hex");
 const screen = {};
@@ -22,15 +19,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  cloud.reset();
-  sim = createSimPlatform();
-  installPlatform(sim);
-  await Store.init();
-  VKLog.resetSecrets();
-  VKUserModel.reset();
-  VKUserModel.version = "2.3.1";
-  VKUserModel.androidDeviceInfo = { brand: "google", model: "Pixel 4", release: "11", sdkInt: 30 };
-  Config.baseUrl = cloud.url;
+  sim = await resetCloudClient(cloud, createSimPlatform());
 });
 
 it("no line of a sign-in, a failed call and a sign-up holds a password or the token", async () => {

@@ -1,16 +1,14 @@
 import { act, render } from "@testing-library/react";
 import { startCloud, type RunningCloud } from "../../cloud/server";
-import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
 import { currentNavigator, VKNavigator } from "@/routers/vk_navigator";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { CloudHttp } from "@/utils/cloud_http";
 import { Store, StoreKeys } from "@/utils/store";
-import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
 import { HomePage } from "../app_root";
+import { resetCloudClient, signInDemo as signIn } from "./testing/cloud_client";
 
 // The whole road of a forced sign-out in the running app shell: a bad answer from the stand-in while signed
 // in, the shell's navigator, and the sign-in screen as the whole stack 200 ms later.
@@ -27,32 +25,13 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  cloud.reset();
-  installPlatform(createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0" } }));
-  await Store.init();
-  VKLog.resetSecrets();
-  VKToast.hideLoading();
-  VKUserModel.reset();
-  VKUserModel.version = "2.3.1";
-  VKUserModel.androidDeviceInfo = { brand: "google", model: "Pixel 4", release: "11", sdkInt: 30 };
-  Config.baseUrl = cloud.url;
+  await resetCloudClient(cloud, createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0" } }));
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
 });
 afterEach(() => vi.useRealTimers());
 
 const routes = (container: HTMLElement) =>
   [...container.querySelectorAll("[data-route]")].map((e) => e.getAttribute("data-route"));
-
-async function signIn(): Promise<void> {
-  const path = CloudPath.build(
-    "/api/wap/user/login?email=%s&password=%s",
-    "demo@velkor.test",
-    CloudPath.secret("Velkor#2024"),
-  );
-  const answer = await CloudHttp.of(screen).post(path);
-  expect(answer.code).toBe(0);
-  expect(await VKUserModel.login(answer.data)).toBe(true);
-}
 
 it.each([
   { name: "one failing call", calls: 1, status: 500 },

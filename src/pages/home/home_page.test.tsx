@@ -14,8 +14,8 @@ import { installPlatform } from "@/platform";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
 import { VKNavigator } from "@/routers/vk_navigator";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
 import { Store, StoreKeys } from "@/utils/store";
+import { signInDemo } from "@/utils/testing/cloud_client";
 import { VKToast } from "@/utils/vk_toast";
 
 // The home screen in the running shell, against the stand-in: its tabs, the search field and the unit notifier.
@@ -44,13 +44,7 @@ afterEach(() => NFCBackgroundPoll.reset());
 async function openHome() {
   const view = render(<HomePage />);
   await act(async () => {
-    const path = CloudPath.build(
-      "/api/wap/user/login?email=%s&password=%s",
-      "demo@velkor.test",
-      CloudPath.secret("Velkor#2024"),
-    );
-    const answer = await CloudHttp.of({}).post(path);
-    expect(await VKUserModel.login(answer.data)).toBe(true);
+    await signInDemo();
     void VKNavigator.pushReplacement(RouteNames.home);
   });
   await waitFor(() => expect(deviceRows()).toHaveLength(20));

@@ -1,0 +1,48 @@
+import type { RunningCloud } from "../../../cloud/server";
+import { Config } from "@/config/config";
+import type { ResponseModel } from "@/models/network/response_model";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { installPlatform } from "@/platform";
+import type { AndroidBuild } from "@/platform/device";
+import type { SimPlatform } from "@/platform/sim";
+import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { Store } from "@/utils/store";
+import { VKLog } from "@/utils/vk_log";
+import { VKToast } from "@/utils/vk_toast";
+
+export const kDemoAccount = { email: "demo@velkor.test", password: "Velkor#2024" };
+export const kPixel4: AndroidBuild = { brand: "google", model: "Pixel 4", release: "11", sdkInt: 30 };
+
+/**
+ * A fresh client against the stand-in: the stand-in's state reset, the given phone installed and its store read,
+ * no secrets known, no loading toast, nobody signed in, app 2.3.1 on `phone`.
+ */
+export async function resetCloudClient(
+  cloud: RunningCloud,
+  sim: SimPlatform,
+  phone: AndroidBuild = kPixel4,
+): Promise<SimPlatform> {
+  cloud.reset();
+  installPlatform(sim);
+  await Store.init();
+  VKLog.resetSecrets();
+  VKToast.hideLoading();
+  VKUserModel.reset();
+  VKUserModel.version = "2.3.1";
+  VKUserModel.androidDeviceInfo = phone;
+  Config.baseUrl = cloud.url;
+  return sim;
+}
+
+/** Signs the demo account in through the client, as the sign-in screen does. */
+export async function signInDemo(): Promise<ResponseModel> {
+  const path = CloudPath.build(
+    "/api/wap/user/login?email=%s&password=%s",
+    kDemoAccount.email,
+    CloudPath.secret(kDemoAccount.password),
+  );
+  const answer = await CloudHttp.of({}).post(path);
+  expect(answer.code).toBe(0);
+  expect(await VKUserModel.login(answer.data)).toBe(true);
+  return answer;
+}
