@@ -1,7 +1,8 @@
+import type { Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
 import { startCloud, type RunningCloud } from "../cloud/server";
 
-/** Each test gets its own stand-in on a free port, serving the demo build. */
+/** Each test gets its own stand-in on a free port, serving the demo build (a local run may name another folder). */
 export const test = base.extend<{ cloud: RunningCloud }>({
   cloud: async ({}, use) => {
     const cloud = await startCloud({ port: 0, appDir: process.env.E2E_APP_DIR ?? "dist-demo", testMode: true });
@@ -14,3 +15,17 @@ export const test = base.extend<{ cloud: RunningCloud }>({
 });
 
 export { expect };
+
+/** The stand-in's demo account. */
+export const demoAccount = { email: "demo@velkor.test", password: "Velkor#2024" };
+
+/** Signs in from the start page in English and waits until the home screen has slid in. */
+export async function signIn(page: Page, account = demoAccount): Promise<void> {
+  await page.goto("/");
+  await page.getByPlaceholder("Email address").fill(account.email);
+  await page.getByPlaceholder("Password", { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: "Login", exact: true }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  // The home screen slides in.
+  await page.waitForTimeout(400);
+}

@@ -1,34 +1,11 @@
 import type { Page } from "@playwright/test";
-import { test as base, expect } from "@playwright/test";
-import { startCloud, type RunningCloud } from "../cloud/server";
+import type { RunningCloud } from "../cloud/server";
 import devicesFixture from "../cloud/fixtures/devices.json" with { type: "json" };
+import { demoAccount as demo, expect, signIn, test } from "./fixtures";
 
 const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
 
-/** Each test its own stand-in with the demo build (a local run may name another build folder). */
-const test = base.extend<{ cloud: RunningCloud }>({
-  cloud: async ({}, use) => {
-    const cloud = await startCloud({ port: 0, appDir: process.env.E2E_APP_DIR ?? "dist-demo", testMode: true });
-    await use(cloud);
-    await cloud.close();
-  },
-  baseURL: async ({ cloud }, use) => {
-    await use(cloud.url);
-  },
-});
-
-const demo = { email: "demo@velkor.test", password: "Velkor#2024" };
 const night = { email: "ops+night@velkor.test", password: "a&b=c+d" };
-
-async function signIn(page: Page, account = demo) {
-  await page.goto("/");
-  await page.getByPlaceholder("Email address").fill(account.email);
-  await page.getByPlaceholder("Password", { exact: true }).fill(account.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  // The home screen slides in.
-  await page.waitForTimeout(400);
-}
 
 type Demo = {
   platform: {

@@ -1,9 +1,8 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { authState } from "../cloud/auth";
-import { test, expect } from "./fixtures";
+import { demoAccount as demo, expect, test } from "./fixtures";
 
-const demo = { email: "demo@velkor.test", password: "Velkor#2024" };
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
 

@@ -1,7 +1,5 @@
 import { authState } from "../cloud/auth";
-import { test, expect } from "./fixtures";
-
-const demo = { email: "demo@velkor.test", password: "Velkor#2024" };
+import { demoAccount as demo, expect, test } from "./fixtures";
 
 interface SealedDump {
   name: string;
