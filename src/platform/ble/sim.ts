@@ -11,6 +11,7 @@ import {
   type BleService,
 } from "./index";
 import { EscPosInterpreter } from "./escpos_interpreter";
+import { ConnectionListeners } from "./connection_listeners";
 import { PendingSteps } from "./pending_steps";
 
 /** A device the simulated radio sees, from `atMs` after the scan started. */
@@ -202,7 +203,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
   const maxBytes = options.maxAttributeBytes ?? 512;
   let adapter: BleAdapterState | null = options.adapterState === undefined ? "on" : options.adapterState;
   const adapterListeners = new Set<(s: BleAdapterState) => void>();
-  const connListeners = new Map<string, Set<(s: BleConnectionState) => void>>();
+  const connListeners = new ConnectionListeners();
   const steps = new PendingSteps(clock);
   const printers = new Map<string, SimPrinter>();
   const timers = new Map<string, Set<TimerHandle>>();
@@ -218,9 +219,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
     if (!p) throw new BleError("gatt", `unknown device ${deviceId}`);
     return p;
   };
-  const emit = (deviceId: string, state: BleConnectionState) => {
-    for (const l of [...(connListeners.get(deviceId) ?? [])]) l(state);
-  };
+  const emit = (deviceId: string, state: BleConnectionState) => connListeners.emit(deviceId, state);
   /** A timer that dies with the link. */
   const later = (deviceId: string, ms: number, fn: () => void) => {
     const set = timers.get(deviceId) ?? new Set<TimerHandle>();
@@ -317,12 +316,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
       });
     },
     onConnectionStateChanged(deviceId, listener) {
-      const set = connListeners.get(deviceId) ?? new Set();
-      connListeners.set(deviceId, set);
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-      };
+      return connListeners.add(deviceId, listener);
     },
     discoverServices(deviceId) {
       const p = printerOf(deviceId);
@@ -436,7 +430,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
       linkDown(deviceId, "link lost");
     },
     pendingSteps: () => steps.count(),
-    connectionListeners: () => [...connListeners.values()].reduce((n, s) => n + s.size, 0),
+    connectionListeners: () => connListeners.count(),
   };
   return ble;
 }

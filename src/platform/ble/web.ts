@@ -9,6 +9,7 @@ import {
   type BleScanResult,
   type BleService,
 } from "./index";
+import { ConnectionListeners } from "./connection_listeners";
 import { PendingSteps, asBleError } from "./pending_steps";
 
 // The few Web Bluetooth types used here (the DOM library of TypeScript has none).
@@ -88,7 +89,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
   const steps = new PendingSteps(clock);
   const devices = new Map<string, WbDevice>();
   const chars = new Map<string, WbCharacteristic>();
-  const connListeners = new Map<string, Set<(s: BleConnectionState) => void>>();
+  const connListeners = new ConnectionListeners();
   const adapterListeners = new Set<(s: BleAdapterState) => void>();
   // Chrome refuses a second GATT operation while one is running, so they go one at a time per device.
   const queues = new Map<string, Promise<unknown>>();
@@ -107,9 +108,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
     bt.addEventListener("availabilitychanged", (e) => setAdapter(Boolean((e as Event & { value?: boolean }).value)));
   }
 
-  const emit = (id: string, s: BleConnectionState) => {
-    for (const l of [...(connListeners.get(id) ?? [])]) l(s);
-  };
+  const emit = (id: string, s: BleConnectionState) => connListeners.emit(id, s);
   const deviceOf = (id: string): WbDevice => {
     const d = devices.get(id);
     if (!d?.gatt) throw new BleError("gatt", `unknown device ${id}`);
@@ -191,12 +190,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
       });
     },
     onConnectionStateChanged(deviceId, listener) {
-      const set = connListeners.get(deviceId) ?? new Set();
-      connListeners.set(deviceId, set);
-      set.add(listener);
-      return () => {
-        set.delete(listener);
-      };
+      return connListeners.add(deviceId, listener);
     },
     discoverServices(deviceId) {
       return queued(deviceId, "discover services", bleTimeouts.discoverMs, async () => {
