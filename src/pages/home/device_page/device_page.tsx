@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useRef, useState, useSyncExternalStore } from "react";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
-import { HomeSearchModel } from "@/models/change_notifier/home_search_model";
 import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
 import { useListenable } from "@/models/change_notifier/use_listenable";
 import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
@@ -13,7 +12,7 @@ import { VKToast } from "@/utils/vk_toast";
 import { SlidableGroup, SlidableGroupController } from "@/widgets/base/slidable_row";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
-import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
+import { confirmAndSend, useHomeListTab } from "../home_list_tab";
 import { kPageSize, PagedListModel } from "../paged_list_model";
 import { DeviceListRow, kIdWidth, kStateWidth, kUploadWidth, rowKeys } from "./device_list_row";
 
@@ -44,7 +43,8 @@ export function DevicePage() {
   const nav = useNavigator();
   useListenable(TempChangeModel.of());
   const [sort, setSort] = useState(0);
-  const filter = useRef({ terNo: "", sort: 0 });
+  const searchKey = useRef("");
+  const requestSort = useRef(0);
   const caller = useRef<object | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const [group] = useState(() => new SlidableGroupController());
@@ -53,10 +53,10 @@ export function DevicePage() {
       new PagedListModel<VKDeviceListModel>({
         fetch: (pageIndex) =>
           CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getDevices", {
-            terNo: filter.current.terNo,
+            terNo: searchKey.current,
             pageSize: kPageSize,
             pageIndex,
-            filter: { sort: kSortTexts[filter.current.sort] },
+            filter: { sort: kSortTexts[requestSort.current] },
           }),
         rows: (data) => VKDeviceListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
@@ -68,28 +68,11 @@ export function DevicePage() {
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
-  useEffect(() => {
-    caller.current = {};
-    model.setActive(true);
-    void model.reload();
-    const search = HomeSearchModel.of();
-    const _searchAction = () => {
-      filter.current.terNo = search.searchKey ?? "";
-      void model.reload();
-    };
-    search.addListener(_searchAction);
-    // A new start (also after a sign-out and a new sign-in) begins unfiltered; nobody is told.
-    search.searchKey = "";
-    return () => {
-      search.removeListener(_searchAction);
-      model.setActive(false);
-      caller.current = null;
-    };
-  }, [model]);
+  useHomeListTab(model, { caller, searchKey });
 
   const _timeTapAction = () => {
-    const next = nextSort(filter.current.sort);
-    filter.current.sort = next;
+    const next = nextSort(requestSort.current);
+    requestSort.current = next;
     setSort(next);
     VKToast.showLoading();
     void model.reload();
@@ -103,20 +86,11 @@ export function DevicePage() {
   const _deleteAction = (row: VKDeviceListModel) => {
     const terNo = row.terNo;
     if (terNo === null) return;
-    void VKAlertDialog.show({
-      content: s.device_list_remove_content,
-      sureAction: () => {
-        void (async () => {
-          VKToast.showLoading();
-          const answer = await CloudHttp.of(caller.current ?? {}).post(
-            CloudPath.build("/api/wap/device/delDevice?terNo=%s", terNo),
-          );
-          VKToast.hideLoading();
-          if (answer.code !== 0) return VKToast.showText(answer.message);
-          model.update((list) => list.filter((r) => r !== row));
-        })();
-      },
-    });
+    confirmAndSend(
+      s.device_list_remove_content,
+      () => CloudHttp.of(caller.current ?? {}).post(CloudPath.build("/api/wap/device/delDevice?terNo=%s", terNo)),
+      () => model.update((list) => list.filter((r) => r !== row)),
+    );
   };
 
   const keys = rowKeys(rows);

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useRef, useState, useSyncExternalStore } from "react";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
-import { HomeSearchModel } from "@/models/change_notifier/home_search_model";
 import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
 import { useListenable } from "@/models/change_notifier/use_listenable";
 import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
@@ -9,9 +8,8 @@ import { VKMessageListModel } from "@/models/network/message_model";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import { CloudHttp, CloudPath } from "@/utils/cloud_http";
-import { VKToast } from "@/utils/vk_toast";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
-import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
+import { confirmAndSend, useHomeListTab } from "../home_list_tab";
 import { kPageSize, PagedListModel } from "../paged_list_model";
 import { kMessageIdWidth, kStatusWidth, kTypeWidth, MessageRow } from "./message_row";
 
@@ -22,14 +20,14 @@ export function MessagePage() {
   const s = useS();
   const nav = useNavigator();
   useListenable(TempChangeModel.of());
-  const filter = useRef("");
+  const searchKey = useRef("");
   const caller = useRef<object | null>(null);
   const [model] = useState(
     () =>
       new PagedListModel<VKMessageListModel>({
         fetch: (pageIndex) =>
           CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getMessages", {
-            terNo: filter.current,
+            terNo: searchKey.current,
             pageSize: kPageSize,
             pageIndex,
           }),
@@ -39,23 +37,7 @@ export function MessagePage() {
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
-  useEffect(() => {
-    caller.current = {};
-    model.setActive(true);
-    void model.reload();
-    const search = HomeSearchModel.of();
-    const _searchAction = () => {
-      filter.current = search.searchKey ?? "";
-      void model.reload();
-    };
-    search.addListener(_searchAction);
-    search.searchKey = "";
-    return () => {
-      search.removeListener(_searchAction);
-      model.setActive(false);
-      caller.current = null;
-    };
-  }, [model]);
+  useHomeListTab(model, { caller, searchKey });
 
   const itemTapAction = (row: VKMessageListModel) => {
     // A message without its recorder's ID has no detail to open.
@@ -73,22 +55,17 @@ export function MessagePage() {
   };
 
   const _allRead = () => {
-    void VKAlertDialog.show({
-      content: s.DEVICELIST_ALLREAD_TITLE,
-      sureAction: () => {
-        void (async () => {
-          VKToast.showLoading();
-          const answer = await CloudHttp.of(caller.current ?? {}).get("/api/wap/msg/setAllReaded");
-          VKToast.hideLoading();
-          if (answer.code !== 0) return VKToast.showText(answer.message);
-          model.update((list) => {
-            for (const row of list) row.readed = 1;
-            return [...list];
-          });
-          VKBadgeModel.of().setBadge(0);
-        })();
+    confirmAndSend(
+      s.DEVICELIST_ALLREAD_TITLE,
+      () => CloudHttp.of(caller.current ?? {}).get("/api/wap/msg/setAllReaded"),
+      () => {
+        model.update((list) => {
+          for (const row of list) row.readed = 1;
+          return [...list];
+        });
+        VKBadgeModel.of().setBadge(0);
       },
-    });
+    );
   };
 
   return (
