@@ -1,7 +1,8 @@
 import { VKDeviceListModel } from "@/models/network/device_list_model";
 import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
-import { rowKeys, stateIcon } from "./device_page/device_list_row";
+import { stateIcon } from "@/widgets/base/vk_common_widget";
+import { rowKeys } from "./device_page/device_list_row";
 import { kSortTexts, nextSort } from "./device_page/device_page";
 import { kConsoleTab, kDevicesTab, kMessagesTab, pollMaySound } from "./home_page";
 

@@ -2,7 +2,6 @@ import type { CSSProperties, ReactElement } from "react";
 import { assetUrl } from "@/common/assets";
 import { kLineColor } from "./colors";
 
-/** The picture of each recorder state; any other state shows the unrecognised-state picture. */
 const stateIcons: Record<number, string> = {
   0: "images/deviceStatus/ds_idle.png",
   1: "images/deviceStatus/ds_active.png",
@@ -12,13 +11,17 @@ const stateIcons: Record<number, string> = {
   1000: "images/deviceStatus/ds_expire.png",
   [-1]: "images/deviceStatus/ds_completed.png",
 };
-const unknownStateIcon = "images/deviceStatus/ds_unkown.png";
+
+/** The picture of a recorder state; an unrecognised state has its own. */
+export function stateIcon(status: number): string {
+  return stateIcons[status] ?? "images/deviceStatus/ds_unkown.png";
+}
 
 /** The asset path beside a title: the named picture first, else the state's, else none. */
 export function titleIconPath(status: number | null | undefined, titleIconName = ""): string | null {
   if (titleIconName !== "") return titleIconName;
   if (status === null || status === undefined) return null;
-  return stateIcons[status] ?? unknownStateIcon;
+  return stateIcon(status);
 }
 
 export interface TitleWidgetProps {

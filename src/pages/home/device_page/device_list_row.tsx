@@ -2,7 +2,7 @@ import { assetUrl } from "@/common/assets";
 import type { S } from "@/generated/l10n";
 import type { VKDeviceListModel } from "@/models/network/device_list_model";
 import { VKUtilsType } from "@/utils/vk_utils_type";
-import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
+import { stateIcon, VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { SlidableRow } from "@/widgets/base/slidable_row";
 import { EllipsisItemText, kRowLine } from "./ellipsis_item_text";
 
@@ -10,21 +10,6 @@ import { EllipsisItemText, kRowLine } from "./ellipsis_item_text";
 export const kStateWidth = 56;
 export const kIdWidth = 120;
 export const kUploadWidth = 90;
-
-const kStateIcons: Record<number, string> = {
-  0: "images/deviceStatus/ds_idle.png",
-  1: "images/deviceStatus/ds_active.png",
-  2: "images/deviceStatus/ds_warn.png",
-  3: "images/deviceStatus/ds_offline.png",
-  4: "images/deviceStatus/ds_flight.png",
-  1000: "images/deviceStatus/ds_expire.png",
-  [-1]: "images/deviceStatus/ds_completed.png",
-};
-
-/** The picture of a recorder state; an unrecognised state has its own. */
-export function stateIcon(realStatus: number): string {
-  return kStateIcons[realStatus] ?? "images/deviceStatus/ds_unkown.png";
-}
 
 /**
  * The identity of each row: its recorder ID, with its place among rows of the same (or no) ID. An open drawer
