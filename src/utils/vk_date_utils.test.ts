@@ -1,14 +1,11 @@
 import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
+import { inTimeZone } from "@/utils/testing/time_zone";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = "Asia/Shanghai"; // UTC+8 all year: expectations below are local texts there
-});
+// UTC+8 all year: expectations below are local texts there.
+inTimeZone("Asia/Shanghai");
 afterAll(() => {
-  if (savedTz === undefined) delete process.env.TZ;
-  else process.env.TZ = savedTz;
   vi.useRealTimers();
 });
 beforeEach(() => {

@@ -3,16 +3,11 @@ import { createSimPlatform } from "@/platform/sim";
 import { EscPosInterpreter } from "@/platform/ble/escpos_interpreter";
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
+import { inTimeZone } from "@/utils/testing/time_zone";
 import { fitValuePart, splitIntoPieces } from "./print_data";
 import { VKBluePrintModel } from "./vk_blue_print_model";
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = "UTC";
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+inTimeZone("UTC");
 beforeEach(async () => {
   installPlatform(createSimPlatform());
   await S.load("en");
