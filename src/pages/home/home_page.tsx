@@ -9,11 +9,11 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
 import { NFCHomeRead } from "@/nfc/nfc_home_read";
 import { platform } from "@/platform";
+import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator, useRouteAware } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import { CloudHttp, plainText } from "@/utils/cloud_http";
 import { VKLog } from "@/utils/vk_log";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { ConsolePage } from "./console/console_page";
 import { DevicePage } from "./device_page/device_page";
@@ -142,10 +142,8 @@ export function MyHomePage() {
 
   const _scanAction = async () => {
     closeKeyboard();
-    if (!(await VKUtilsPermission.checkCameraPermissions(caller.current ?? {}))) return;
-    if (!caller.current) return;
-    const scanned = await nav.push<string>(RouteNames.scan, { title: S.of().scan_title, tip: S.of().scan_tip });
-    if (typeof scanned === "string" && caller.current) applyId(scanned);
+    const scanned = await scanCode(nav, () => caller.current !== null, caller.current ?? {});
+    if (scanned !== null) applyId(scanned);
   };
 
   const _nfcAction = () => {

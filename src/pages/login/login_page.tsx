@@ -9,6 +9,7 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
 import { NFCLoginRead } from "@/nfc/nfc_login_read";
 import { VKTagNetworkHandle } from "@/nfc/vk_tag_network_handle";
+import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import { CloudHttp, CloudPath } from "@/utils/cloud_http";
@@ -16,7 +17,6 @@ import { dismissKeyboard } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKUtilsType } from "@/utils/vk_utils_type";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
@@ -143,10 +143,8 @@ export function LoginPage() {
 
   const _scanAction = async () => {
     dismissKeyboard();
-    if (!(await VKUtilsPermission.checkCameraPermissions(context.current))) return;
-    if (!context.current) return;
-    const result = await nav.push<string>(RouteNames.scan, { title: S.of().scan_title, tip: S.of().scan_tip });
-    if (typeof result === "string" && context.current) setDeviceCode(result);
+    const result = await scanCode(nav, () => context.current !== null, context.current);
+    if (result !== null) setDeviceCode(result);
   };
 
   const _nfcAction = () => {

@@ -5,15 +5,14 @@ import { useS } from "@/generated/use_s";
 import { S } from "@/generated/l10n";
 import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
+import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
-import { RouteNames } from "@/routers/route_names";
 import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKSaveOldValueTextInputFormatter } from "@/utils/vk_save_old_value_formatter";
 import { VKToast } from "@/utils/vk_toast";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
@@ -111,10 +110,8 @@ export function VKRegisterPage() {
 
   const _scanAction = async (field: "terNo" | "actvCode") => {
     dismissKeyboard();
-    if (!(await VKUtilsPermission.checkCameraPermissions(context.current))) return;
-    if (!context.current) return;
-    const result = await nav.push<string>(RouteNames.scan, { title: S.of().scan_title, tip: S.of().scan_tip });
-    if (typeof result === "string" && context.current) set({ [field]: result });
+    const result = await scanCode(nav, () => context.current !== null, context.current);
+    if (result !== null) set({ [field]: result });
   };
 
   const _getCodeAction = async () => {

@@ -2,13 +2,12 @@ import { useEffect, useRef, useState, type MouseEvent } from "react";
 import { assetUrl } from "@/common/assets";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
+import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
-import { RouteNames } from "@/routers/route_names";
 import { CloudHttp, CloudPath } from "@/utils/cloud_http";
 import { dismissKeyboard } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -102,10 +101,8 @@ export function AddDevicePage() {
 
   const scanInto = async (write: (text: string) => void) => {
     dismissKeyboard();
-    if ((await VKUtilsPermission.checkCameraPermissions({})) !== true) return;
-    if (!open.current) return;
-    const scanned = await nav.push<string>(RouteNames.scan, { title: S.of().scan_title, tip: S.of().scan_tip });
-    if (typeof scanned === "string" && open.current) write(scanned);
+    const scanned = await scanCode(nav, () => open.current, {});
+    if (scanned !== null) write(scanned);
   };
 
   const onBackgroundTap = (e: MouseEvent) => {
