@@ -29,3 +29,19 @@ export async function signIn(page: Page, account = demoAccount): Promise<void> {
   // The home screen slides in.
   await page.waitForTimeout(400);
 }
+
+/** The route names of the app's stack, bottom first. */
+export const routeStack = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    (
+      (globalThis as Record<string, unknown>).__velkorDemo as { navigator: { stack: { name: string }[] } }
+    ).navigator.stack.map((e) => e.name),
+  );
+
+/** Every line of the app's debug log so far. */
+export const debugLogLines = (page: Page): Promise<string[]> =>
+  page.evaluate(
+    () =>
+      ((globalThis as Record<string, unknown>).__velkorDemo as { platform: { log: { lines: string[] } } }).platform.log
+        .lines,
+  );

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { authState } from "../cloud/auth";
-import { demoAccount as demo, expect, test } from "./fixtures";
+import { debugLogLines as logLines, demoAccount as demo, expect, routeStack as stack, test } from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
@@ -10,21 +10,6 @@ const toast = (page: Page) => page.getByTestId("vk-toast");
 const emailField = (page: Page) => page.getByPlaceholder("Email address");
 const passwordField = (page: Page) => page.getByPlaceholder("Password", { exact: true });
 const idField = (page: Page) => page.getByPlaceholder("Enter Your Device ID");
-
-/** The route names of the app's stack, bottom first. */
-const stack = (page: Page) =>
-  page.evaluate(() =>
-    (
-      (globalThis as Record<string, unknown>).__velkorDemo as { navigator: { stack: { name: string }[] } }
-    ).navigator.stack.map((e) => e.name),
-  );
-
-const logLines = (page: Page) =>
-  page.evaluate(
-    () =>
-      ((globalThis as Record<string, unknown>).__velkorDemo as { platform: { log: { lines: string[] } } }).platform.log
-        .lines,
-  );
 
 /** The texts and hints of the sign-in screen that hold Chinese characters. */
 const cjkTexts = (page: Page) =>

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { signupState } from "../cloud/routes/account";
-import { test, expect } from "./fixtures";
+import { debugLogLines, expect, test } from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
@@ -12,13 +12,16 @@ const screen = (page: Page) => page.locator('[data-route="/register"]');
 const field = (page: Page, label: string) => screen(page).getByRole("textbox", { name: label, exact: true });
 
 /** The registration screen is reached only by its route name. */
-async function openRegister(page: Page) {
-  await page.goto("/");
-  await expect(page.getByText("Track Your Shipment")).toBeVisible();
-  await page.evaluate(() => {
+const pushRegister = (page: Page) =>
+  page.evaluate(() => {
     const demo = (globalThis as Record<string, unknown>).__velkorDemo as { navigator: { push(name: string): void } };
     demo.navigator.push("/register");
   });
+
+async function openRegister(page: Page) {
+  await page.goto("/");
+  await expect(page.getByText("Track Your Shipment")).toBeVisible();
+  await pushRegister(page);
   await expect(screen(page).getByRole("button", { name: "Get Code" })).toBeVisible();
 }
 
@@ -173,11 +176,7 @@ test("the sign-up sends path, signature and body once, however often Submit is t
   });
   // The screen stays, fields filled.
   await expect(field(page, "Enterprise Name")).toHaveValue("Cold Road Ltd");
-  const log = await page.evaluate(
-    () =>
-      ((globalThis as Record<string, unknown>).__velkorDemo as { platform: { log: { lines: string[] } } }).platform.log
-        .lines,
-  );
+  const log = await debugLogLines(page);
   expect(log.join("\n")).not.toContain("secret1");
 });
 
@@ -196,10 +195,7 @@ test.describe("in Chinese", () => {
   test("the registration screen", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
-    await page.evaluate(() => {
-      const demo = (globalThis as Record<string, unknown>).__velkorDemo as { navigator: { push(name: string): void } };
-      demo.navigator.push("/register");
-    });
+    await pushRegister(page);
     await page.waitForTimeout(800);
     await page.screenshot({ path: `${shots}/register_zh.png` });
     await screen(page).getByText("非实时设备").or(screen(page).locator("[role=button]").nth(2)).first().click();
