@@ -1,7 +1,6 @@
 import type { NfcTag } from "@/platform/nfc";
-import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening } from "./opening";
+import { checkWithCloud, opening, readAndUpload } from "./opening";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /**
@@ -17,16 +16,7 @@ export async function loginReadFlow(ctx: FlowContext, found: NfcTag, pushTagDeta
 
   const tag = ctx.helper._tagObj!;
   if (flags.isActive) {
-    ctx.progress(s.nfc_read_data_ing_hint + "......60%");
-    if (!(await ctx.helper.getRegularTemperature())) {
-      ctx.event(false, VKTagEventType.read);
-      return ctx.fail(s.nfc_notice_read_fail);
-    }
-    ctx.event(true, VKTagEventType.read);
-    ctx.progress(s.nfc_upload_data_ing_hint + "......80%");
-    const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, tag);
-    ctx.guard();
-    if (upload.code !== 0) return ctx.fail(upload.message);
+    if (!(await readAndUpload(ctx, "60%", "80%"))) return;
   } else {
     ctx.event(true, VKTagEventType.read);
   }

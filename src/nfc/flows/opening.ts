@@ -73,3 +73,27 @@ export async function statusRead(ctx: FlowContext): Promise<boolean> {
 }
 
 export { VKTagEventType };
+
+/**
+ * Reads the tag's records and uploads them, with the read event between, under the two progress steps given
+ * ("50%", "60%"). Gives false when the flow has ended here. Once the records are read their upload goes out
+ * even when the user cancels meanwhile.
+ */
+export async function readAndUpload(ctx: FlowContext, readStep: string, uploadStep: string): Promise<boolean> {
+  const s = ctx.texts;
+  ctx.progress(s.nfc_read_data_ing_hint + "......" + readStep);
+  if (!(await ctx.helper.getRegularTemperature())) {
+    ctx.event(false, VKTagEventType.read);
+    ctx.fail(s.nfc_notice_read_fail);
+    return false;
+  }
+  ctx.event(true, VKTagEventType.read);
+  ctx.progress(s.nfc_upload_data_ing_hint + "......" + uploadStep);
+  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, ctx.helper._tagObj!);
+  ctx.guard();
+  if (upload.code !== 0) {
+    ctx.fail(upload.message);
+    return false;
+  }
+  return true;
+}

@@ -2,7 +2,7 @@ import type { NfcTag } from "@/platform/nfc";
 import { platform } from "@/platform";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, statusRead } from "./opening";
+import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 export interface ReadCallbacks {
@@ -23,18 +23,8 @@ export async function readFlow(ctx: FlowContext, found: NfcTag, callbacks: ReadC
   if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
   if (flags.frequentlyRead) return ctx.fail(s.nfc_read_frequently);
 
-  ctx.progress(s.nfc_read_data_ing_hint + "......60%");
-  if (!(await ctx.helper.getRegularTemperature())) {
-    ctx.event(false, VKTagEventType.read);
-    return ctx.fail(s.nfc_notice_read_fail);
-  }
-  ctx.event(true, VKTagEventType.read);
-  ctx.progress(s.nfc_upload_data_ing_hint + "......80%");
-  // The records were read: their upload goes out even when the user cancels meanwhile.
+  if (!(await readAndUpload(ctx, "60%", "80%"))) return;
   const tag = ctx.helper._tagObj!;
-  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, tag);
-  ctx.guard();
-  if (upload.code !== 0) return ctx.fail(upload.message);
 
   if (flags.isActive && !tag.lMsg.isLogging) {
     ctx.progress(s.nfc_end_async_unbind_hint + "......90%");

@@ -3,7 +3,7 @@ import { isObject } from "@/models/network/response_model";
 import { NFCStartConstants } from "../nfc_commands";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, statusRead } from "./opening";
+import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /** The settings map of the tag settings screen, uploaded whole. */
@@ -52,16 +52,7 @@ export async function startFlow(ctx: FlowContext, found: NfcTag, params: TagPara
   if (tag.lMsg.isLogging) {
     if (flags.isActive) return ctx.fail(s.nfc_notice_start_running_hint);
     // A run the cloud does not hold: its records, its settings and its bind go up; the tag keeps running.
-    ctx.progress(s.nfc_read_data_ing_hint + "......50%");
-    if (!(await ctx.helper.getRegularTemperature())) {
-      ctx.event(false, VKTagEventType.read);
-      return ctx.fail(s.nfc_notice_read_fail);
-    }
-    ctx.event(true, VKTagEventType.read);
-    ctx.progress(s.nfc_upload_data_ing_hint + "......60%");
-    const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, tag);
-    ctx.guard();
-    if (upload.code !== 0) return ctx.fail(upload.message);
+    if (!(await readAndUpload(ctx, "50%", "60%"))) return;
     ctx.progress(s.nfc_start_params_sync_hint + "......80%");
     const set = await VKTagNetworkHandle.setTagParams(ctx.context, tag.tagId, params);
     if (set.code !== 0) {

@@ -1,7 +1,7 @@
 import type { NfcTag } from "@/platform/nfc";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, statusRead } from "./opening";
+import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /** Stop: records read and uploaded, the tag stopped when it runs, and released in the cloud. */
@@ -14,17 +14,8 @@ export async function stopFlow(ctx: FlowContext, found: NfcTag, terNo?: string):
   if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
   if (!flags.allowEnd) return ctx.fail(s.err_end_is_not_allowed);
 
-  ctx.progress(s.nfc_read_data_ing_hint + "......50%");
-  if (!(await ctx.helper.getRegularTemperature())) {
-    ctx.event(false, VKTagEventType.read);
-    return ctx.fail(s.nfc_notice_read_fail);
-  }
-  ctx.event(true, VKTagEventType.read);
-  ctx.progress(s.nfc_upload_data_ing_hint + "......60%");
+  if (!(await readAndUpload(ctx, "50%", "60%"))) return;
   const tag = ctx.helper._tagObj!;
-  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, tag);
-  ctx.guard();
-  if (upload.code !== 0) return ctx.fail(upload.message);
 
   if (!flags.isActive && !tag.lMsg.isLogging) return ctx.succeed();
   ctx.progress(s.nfc_end_begin_hint + "......70%");
