@@ -5,23 +5,11 @@ import { NfcConfig } from "@/config/nfc_config";
 import { NFCTagHelper } from "@/nfc/nfc_tag_helper";
 import { NFCTagObject } from "@/nfc/nfc_tag_object";
 import { installPlatform } from "@/platform";
-import type { ClockPlatform } from "@/platform/clock";
-import { webClock } from "@/platform/clock/web";
 import { createSimPlatform } from "@/platform/sim";
+import { fullRun, LATENCY_MS, RECORDS, timedClock } from "./bench_nfc_setup";
 
-const LATENCY_MS = 20;
-const RECORDS = 4864;
-
-// Every wait (link latency, conversion pauses) is timed, so what is left over is the app's and the simulator's work.
-let waitedMs = 0;
-const clock: ClockPlatform = {
-  ...webClock,
-  delay: async (ms) => {
-    const from = performance.now();
-    await webClock.delay(ms);
-    waitedMs += performance.now() - from;
-  },
-};
+// Every wait is timed, so what is left over is the app's and the simulator's work.
+const { clock, waitedMs, reset } = timedClock();
 
 async function main(): Promise<void> {
   NfcConfig.configure({ tagStopKey: NfcConfig.tagStopKey || "bench-key" });
@@ -29,15 +17,12 @@ async function main(): Promise<void> {
   p.clock = clock;
   installPlatform(p);
   const now = Math.round(Date.now() / 1000);
-  const tag = p.nfc.addTag({
-    id: "E0040150BE0C01",
-    run: { startedAt: now - RECORDS * 60 - 3600, delayMinutes: 0, intervalSeconds: 60, stoppedAt: now - 600 },
-  });
+  const tag = p.nfc.addTag({ id: "E0040150BE0C01", run: fullRun(now) });
   p.nfc.present(tag.id);
   const helper = new NFCTagHelper();
   helper._tagObj = new NFCTagObject(await p.nfc.poll({ timeoutMs: 1000, sound: false }));
   p.nfc.clearTranscript();
-  waitedMs = 0;
+  reset();
 
   const started = performance.now();
   const ok =
@@ -55,7 +40,7 @@ async function main(): Promise<void> {
   const blocks = commands.filter((c) => /^40B1[1-5]/.test(c)).length;
   const conversions = 2 * 400;
   const linkBound = commands.length * LATENCY_MS + conversions;
-  const overhead = (measured - waitedMs) / commands.length;
+  const overhead = (measured - waitedMs()) / commands.length;
   console.log(`block reads: ${blocks}`);
   console.log(`exchanges: ${commands.length}`);
   console.log(`link-bound time: ${linkBound} ms`);

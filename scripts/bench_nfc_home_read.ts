@@ -9,26 +9,14 @@ import { NfcConfig } from "@/config/nfc_config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { NFCTagOperations } from "@/nfc/nfc_tag_operations";
 import { installPlatform } from "@/platform";
-import type { ClockPlatform } from "@/platform/clock";
-import { webClock } from "@/platform/clock/web";
 import { createSimPlatform } from "@/platform/sim";
 import { Navigator } from "@/routers/navigator";
 import { installNavigator } from "@/routers/vk_navigator";
 import { CloudHttp, CloudPath } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
+import { fullRun, LATENCY_MS, RECORDS, timedClock } from "./bench_nfc_setup";
 
-const LATENCY_MS = 20;
-const RECORDS = 4864;
-
-let waitedMs = 0;
-const clock: ClockPlatform = {
-  ...webClock,
-  delay: async (ms) => {
-    const from = performance.now();
-    await webClock.delay(ms);
-    waitedMs += performance.now() - from;
-  },
-};
+const { clock, waitedMs, reset } = timedClock();
 
 export async function homeRead(): Promise<string[]> {
   NfcConfig.configure({ tagStopKey: NfcConfig.tagStopKey || "bench-key" });
@@ -65,13 +53,10 @@ export async function homeRead(): Promise<string[]> {
   tagsState(cloud.state()).find((t) => t.terNo === id)!.active = false;
   const now = Math.round(Date.now() / 1000);
   p.nfc.tags.delete(id);
-  p.nfc.addTag({
-    id,
-    run: { startedAt: now - RECORDS * 60 - 3600, delayMinutes: 0, intervalSeconds: 60, stoppedAt: now - 600 },
-  });
+  p.nfc.addTag({ id, run: fullRun(now) });
 
   const ops = NFCTagOperations.instance;
-  waitedMs = 0;
+  reset();
   httpMs = 0;
   let started = 0;
   const outcome = new Promise<[boolean, string]>((resolve) => {
@@ -80,7 +65,7 @@ export async function homeRead(): Promise<string[]> {
   // The flow's time starts when the tag is found.
   setTimeout(() => {
     p.nfc.clearTranscript();
-    waitedMs = 0;
+    reset();
     httpMs = 0;
     started = performance.now();
     p.nfc.present(id);
@@ -95,6 +80,6 @@ export async function homeRead(): Promise<string[]> {
   return [
     `flow exchanges: ${exchanges}`,
     `upload bytes: ${uploadBytes}`,
-    `flow overhead per exchange: ${((measured - waitedMs - httpMs) / exchanges).toFixed(3)} ms`,
+    `flow overhead per exchange: ${((measured - waitedMs() - httpMs) / exchanges).toFixed(3)} ms`,
   ];
 }
