@@ -10,7 +10,13 @@ export default defineConfig(({ mode }) => ({
     __DEMO__: JSON.stringify(mode === "demo"),
     __CLOUD_URL__: JSON.stringify(process.env.VELKOR_CLOUD_URL ?? ""),
   },
-  build: { outDir: mode === "demo" ? "dist-demo" : "dist", sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: mode === "demo" ? "dist-demo" : "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // The phone's web view knows module preloads; the polyfill would only add to the first screen's code.
+    modulePreload: { polyfill: false },
+  },
   test: {
     environment: "jsdom",
     globals: true,

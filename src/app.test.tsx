@@ -4,7 +4,7 @@ import { installPlatform } from "@/platform";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { StoreKeys } from "@/utils/store";
 import { startApp } from "./app";
-import { HomePage, kDeferredChecksMs, kSplashMs, showsSplash } from "./app_root";
+import { HomePage, kDeferredChecksMs, kSplashMs, permissionChecks, showsSplash } from "./app_root";
 
 describe("showsSplash", () => {
   it.each([
@@ -94,6 +94,8 @@ describe("start-up", () => {
 });
 
 describe("deferred checks", () => {
+  // In the app their chunk has arrived long before (fetched in idle time after the first frame).
+  beforeAll(() => permissionChecks.load());
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 

@@ -8,13 +8,16 @@ import { NavigatorProvider, NavigatorView } from "@/routers/navigator_view";
 import { RouteNames } from "@/routers/route_names";
 import { VKRouters } from "@/routers/vk_routers";
 import { Store } from "@/utils/store";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
+import { lazyModule } from "@/utils/lazy_module";
 import { ToastLayer } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
 import { DemoPanelSlot } from "@/demo/demo_panel_slot";
 import "./app_root.css";
 
 export const kSplashMs = 2000;
+
+// The permission checks run seconds after the start, so their code (dialogs, location, dates) is its own chunk.
+export const permissionChecks = lazyModule(() => import("@/utils/vk_utils_permission"));
 export const kDeferredChecksMs = 2000;
 
 /** Android 12 and later show the splash. A release text without leading digits (previews) falls back to the SDK level. */
@@ -25,8 +28,13 @@ export function showsSplash(build: AndroidBuild | null | undefined): boolean {
   return build.sdkInt >= 31;
 }
 
+interface FrameProps {
+  /** Runs once, with the frame after the first screen's first build (the start's idle-time fetches begin here). */
+  onFirstFrame?: () => void;
+}
+
 /** The root screen: the splash for 2 s on Android 12 and later, then the app. */
-export function MyApp() {
+export function MyApp({ onFirstFrame }: FrameProps) {
   const [splash, setSplash] = useState(() => showsSplash(VKUserModel.androidDeviceInfo));
   useEffect(() => {
     if (!splash) return;
@@ -34,7 +42,7 @@ export function MyApp() {
     const timer = clock.setTimeout(() => setSplash(false), kSplashMs);
     return () => clock.clearTimeout(timer);
   }, [splash]);
-  return splash ? <SplashPage /> : <HomePage />;
+  return splash ? <SplashPage /> : <HomePage onFirstFrame={onFirstFrame} />;
 }
 
 /** The logo on dark blue; nothing reacts to touch. */
@@ -64,7 +72,7 @@ export function initMap(): void {
   if (Store.getCheckLocationState()) return;
   Store.saveCheckLocationState("1");
   platform().clock.setTimeout(() => {
-    void VKUtilsPermission.checkLocationPermissions();
+    void permissionChecks.load().then((m) => m.VKUtilsPermission.checkLocationPermissions());
     try {
       platform().ble.adapterState();
     } catch {
@@ -82,11 +90,16 @@ function bottomInset(): boolean {
   return inset;
 }
 
-/** The application frame: first route by the automatic sign-in flag, the navigator, the toast overlay. */
-export function HomePage() {
+/** The first route, by the automatic sign-in flag. */
+export function firstRouteName(): typeof RouteNames.home | typeof RouteNames.login {
+  return Store.getAutoLogin() ? RouteNames.home : RouteNames.login;
+}
+
+/** The application frame: the first route, the navigator, the toast overlay. */
+export function HomePage({ onFirstFrame }: FrameProps) {
   const [navigator] = useState(() => {
     const nav = new Navigator((name, args) => VKRouters.onGenerateRoute(name, args));
-    nav.start(Store.getAutoLogin() ? RouteNames.home : RouteNames.login);
+    nav.start(firstRouteName());
     return nav;
   });
   const built = useRef(false);
@@ -96,7 +109,10 @@ export function HomePage() {
     built.current = true;
     initMap();
     // The first screen's texts are on screen with the next frame; the start-up benchmark reads this mark.
-    requestAnimationFrame(() => performance.mark("first-screen"));
+    requestAnimationFrame(() => {
+      performance.mark("first-screen");
+      onFirstFrame?.();
+    });
   });
 
   useEffect(() => {

@@ -1,6 +1,23 @@
 // The app's own pictures. Asset paths travel as data (a title icon name, a flag in the language list), so they keep
 // the names the app has always used; each resolves here to one of our drawings.
-const files = import.meta.glob<string>("../assets/images/**/*.svg", { eager: true, query: "?url", import: "default" });
+// Every picture is served as a file.
+const files = import.meta.glob<string>("../assets/images/**/*.svg", {
+  eager: true,
+  query: "?url&no-inline",
+  import: "default",
+});
+// The few that the sign-in screen draws also come as markup, to be set in place: its first frame then needs neither a
+// request nor an image document for them. A picture the first screen starts to draw joins this list.
+const firstScreenMarkup = import.meta.glob<string>(
+  [
+    "../assets/images/logo.svg",
+    "../assets/images/qrcode.svg",
+    "../assets/images/nfc_scan.svg",
+    "../assets/images/eye_close.svg",
+    "../assets/images/eye_open.svg",
+  ],
+  { eager: true, query: "?raw", import: "default" },
+);
 
 /** "images/logo.png" -> "../assets/images/logo.svg": the drawing that stands for an asset path. */
 function fileFor(assetPath: string): string {
@@ -59,6 +76,11 @@ export type AssetPath = (typeof kAssetPaths)[number];
 /** The URL of an asset path's picture; null for a path the app has no picture for. */
 export function assetUrl(assetPath: string): string | null {
   return files[fileFor(assetPath)] ?? null;
+}
+
+/** The SVG markup of an asset path's picture when the first screen draws it; null for every other path. */
+export function assetMarkup(assetPath: string): string | null {
+  return firstScreenMarkup[fileFor(assetPath)] ?? null;
 }
 
 /** Asset path -> URL, for every path the app names. */

@@ -4,6 +4,7 @@ import { kNotificationPermissionDelayMs, VKJPush } from "@/common/vk_jpush";
 import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
 import { startApp } from "../app";
+import { permissionChecks } from "../app_root";
 
 beforeEach(() => vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] }));
 afterEach(() => vi.useRealTimers());
@@ -51,6 +52,8 @@ describe("through the app's start", () => {
   // The start hands push an asker that asks at once, so the one delay is push's own: 3 s, not twice that.
   it("shows the first screen with no push service and asks for notifications once, exactly 3 s after the start", async () => {
     const p = createSimPlatform({ push: { offline: true } });
+    // In the app the permission checks' chunk has arrived long before (fetched in idle time after the first frame).
+    await permissionChecks.load();
     let root: Awaited<ReturnType<typeof startApp>> | undefined;
     await act(async () => {
       root = await startApp(container, p);

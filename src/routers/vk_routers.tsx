@@ -1,56 +1,80 @@
 import type { ComponentType } from "react";
 import type { RouteArgMap, RouteSpec } from "./navigator";
 import { RouteNames, type RouteName } from "./route_names";
-import { placeholderPage } from "@/pages/placeholder/placeholder_page";
-import { ScanPage } from "@/pages/home/scan/scan_page";
-import { MyHomePage } from "@/pages/home/home_page";
-import { AddDevicePage } from "@/pages/home/device/add_device_page";
+import { lazyRoute, type LazyRoute, type RoutePageProps } from "./lazy_route";
 import { LoginPage } from "@/pages/login/login_page";
-import { ForgetPasswordPage } from "@/pages/login/forget_password_page";
-import { VKRegisterPage } from "@/pages/register/vk_register_page";
+import { runInIdleTime } from "@/utils/idle_time";
 
-/** A screen opened by name gets the argument map it was opened with (none when opened without one). */
-export interface RoutePageProps {
-  args?: RouteArgMap;
-}
+export type { RoutePageProps } from "./lazy_route";
 
 const sampleContact = { id: 1, name: "Sample contact" };
 
-/** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
-const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
-  [RouteNames.home]: MyHomePage,
+const placeholder = (name: RouteName, result?: unknown) =>
+  lazyRoute(
+    () => import("@/pages/placeholder/placeholder_page"),
+    (m) => m.placeholderPage(name, result),
+  );
+
+/**
+ * Route name -> screen. The sign-in screen is the first one and is built in; every other screen is its own chunk,
+ * and a new screen joins with one line: `[RouteNames.x]: lazyRoute(() => import("@/pages/x/x_page"), (m) => m.XPage)`.
+ */
+const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
+  [RouteNames.home]: lazyRoute(
+    () => import("@/pages/home/home_page"),
+    (m) => m.MyHomePage,
+  ),
   [RouteNames.login]: LoginPage,
-  [RouteNames.addDevice]: AddDevicePage,
-  [RouteNames.forgetPassword]: ForgetPasswordPage,
-  [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
-  [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
-  [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
-  [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
-  [RouteNames.chartsPage]: placeholderPage(RouteNames.chartsPage),
-  [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
-  [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
-  [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
-  [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
-  [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
-  [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
-  [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
-  [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
-  [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
-  [RouteNames.scan]: ScanPage,
-  [RouteNames.register]: VKRegisterPage,
+  [RouteNames.addDevice]: lazyRoute(
+    () => import("@/pages/home/device/add_device_page"),
+    (m) => m.AddDevicePage,
+  ),
+  [RouteNames.forgetPassword]: lazyRoute(
+    () => import("@/pages/login/forget_password_page"),
+    (m) => m.ForgetPasswordPage,
+  ),
+  [RouteNames.deviceDetail]: placeholder(RouteNames.deviceDetail),
+  [RouteNames.alarmMessage]: placeholder(RouteNames.alarmMessage),
+  [RouteNames.reportList]: placeholder(RouteNames.reportList),
+  [RouteNames.mapRoute]: placeholder(RouteNames.mapRoute),
+  [RouteNames.chartsPage]: placeholder(RouteNames.chartsPage),
+  [RouteNames.deviceReportDetail]: placeholder(RouteNames.deviceReportDetail),
+  [RouteNames.tagDetail]: placeholder(RouteNames.tagDetail),
+  [RouteNames.tagReportDetail]: placeholder(RouteNames.tagReportDetail),
+  [RouteNames.deviceSetting]: placeholder(RouteNames.deviceSetting, { isRefresh: true }),
+  [RouteNames.tagSetting]: placeholder(RouteNames.tagSetting, { isRefresh: true }),
+  [RouteNames.addressBook]: placeholder(RouteNames.addressBook, { item: sampleContact }),
+  [RouteNames.addContacts]: placeholder(RouteNames.addContacts, { isRefresh: true }),
+  [RouteNames.lookContacts]: placeholder(RouteNames.lookContacts, { item: sampleContact }),
+  [RouteNames.pdf]: placeholder(RouteNames.pdf),
+  [RouteNames.scan]: lazyRoute(
+    () => import("@/pages/home/scan/scan_page"),
+    (m) => m.ScanPage,
+  ),
+  [RouteNames.register]: lazyRoute(
+    () => import("@/pages/register/vk_register_page"),
+    (m) => m.VKRegisterPage,
+  ),
 };
 
 function isRouteName(name: string): name is RouteName {
   return Object.prototype.hasOwnProperty.call(routes, name);
 }
 
-export const VKRouters = {
-  routes: routes as Readonly<typeof routes>,
+function isLazy(route: ComponentType<RoutePageProps> | LazyRoute): route is LazyRoute {
+  return typeof route === "object" && "chunk" in route;
+}
 
+function screenOf(name: RouteName): ComponentType<RoutePageProps> {
+  const route = routes[name];
+  return isLazy(route) ? route.Screen : route;
+}
+
+export const VKRouters = {
   /** A page route for a known name, with the arguments when there are some; null (nothing opens) otherwise. */
   onGenerateRoute(name: string, args?: RouteArgMap): RouteSpec | null {
     if (!isRouteName(name)) return null;
-    const Screen = routes[name];
+    const Screen = screenOf(name);
     return {
       name,
       args,
@@ -58,5 +82,17 @@ export const VKRouters = {
       transition: "slide",
       build: () => (args === undefined ? <Screen /> : <Screen args={args} />),
     };
+  },
+
+  /** Fetches a route's chunk (nothing to fetch for a built-in one); the start awaits its first route this way. */
+  preload(name: RouteName): Promise<void> {
+    const route = routes[name];
+    return isLazy(route) ? route.chunk.preload() : Promise.resolve();
+  },
+
+  /** Fetches every route's chunk in idle time, one at a time, so that a first tap on any of them does not wait. */
+  preloadAll(): Promise<void> {
+    const lazy = Object.values(routes).filter(isLazy);
+    return runInIdleTime(lazy.filter((r) => r.chunk.value === null).map((r) => r.chunk.preload));
   },
 };

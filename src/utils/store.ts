@@ -76,14 +76,20 @@ function loadSecrets(): Promise<void> {
   const c = cache();
   c.loading ??= (async () => {
     const { kv, secure } = platform();
+    // Both secrets are asked for at once; an unreadable one counts as absent: the user signs in again.
+    const reads = new Map(
+      [...secretKeys].map((key) => [
+        key,
+        Promise.resolve()
+          .then(() => secure.read(key))
+          .catch((e: unknown) => {
+            VKLog.d("secure store read failed:", key, String(e));
+            return null;
+          }),
+      ]),
+    );
     for (const key of secretKeys) {
-      let value: string | null = null;
-      try {
-        value = await secure.read(key);
-      } catch (e) {
-        // An unreadable secret counts as absent: the user signs in again.
-        VKLog.d("secure store read failed:", key, String(e));
-      }
+      const value = await reads.get(key)!;
       const old = kv.get(key);
       if (!c.touched.has(key)) {
         if (value !== null) c.values.set(key, value);

@@ -1,5 +1,6 @@
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
+import { temperatureUnit } from "@/utils/temp_unit";
 
 type Texts = ReturnType<typeof S.of>;
 
@@ -14,7 +15,6 @@ interface SensorType {
   value: ValueKind;
 }
 
-const temperatureUnit = () => (Store.getTempStatus() === 1 ? "℉" : "℃");
 const fixed = (sign: string) => () => sign;
 
 /** The sensor types, in the display order of every list of sensors, alerts and alarm counts. */

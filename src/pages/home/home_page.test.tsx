@@ -14,6 +14,7 @@ import { installPlatform } from "@/platform";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
 import { VKNavigator } from "@/routers/vk_navigator";
+import { VKRouters } from "@/routers/vk_routers";
 import { Store, StoreKeys } from "@/utils/store";
 import { signInDemo } from "@/utils/testing/cloud_client";
 import { VKToast } from "@/utils/vk_toast";
@@ -25,6 +26,8 @@ let p: SimPlatform;
 
 beforeAll(async () => {
   cloud = await startCloud({ port: 0, testMode: true });
+  // The screen's own chunk, as the idle-time fetch after the first frame leaves it.
+  await VKRouters.preload(RouteNames.home);
 });
 afterAll(() => cloud.close());
 

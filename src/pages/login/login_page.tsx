@@ -1,37 +1,26 @@
 import { useEffect, useRef, useState, type MouseEvent } from "react";
-import { VKErrorHandle, VKModule } from "@/api/error_code";
 import { useS } from "@/generated/use_s";
-import { S } from "@/generated/l10n";
 import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
 import { useListenable } from "@/models/change_notifier/use_listenable";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
-import { NFCLoginRead } from "@/nfc/nfc_login_read";
-import { VKTagNetworkHandle } from "@/nfc/vk_tag_network_handle";
-import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { runInIdleTime } from "@/utils/idle_time";
 import { dismissKeyboard } from "@/utils/keyboard";
+import { lazyModule } from "@/utils/lazy_module";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
-import { VKToast } from "@/utils/vk_toast";
-import { VKUtilsType } from "@/utils/vk_utils_type";
+import { temperatureUnit } from "@/utils/temp_unit";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
-import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
-import { showDialog } from "@/widgets/dialog/show_dialog";
-import { LanguageDialog } from "@/widgets/dialog/language/language_dialog";
-import { RegisterDialog } from "@/widgets/dialog/register/register_dialog";
+import type { LoginScreen } from "./login_actions";
 import { kLoginBarHeight, LoginAccountPanel, LoginNfcBlock, LoginTopBlock, LoginTitleBar } from "./login_parts";
-import { deviceIdError, lookupRoute } from "./login_rules";
 import "./login_page.css";
 
-/** The confirm dialog as a question: true for OK. */
-function confirmWithDialog(content: string): Promise<boolean> {
-  let confirmed = false;
-  return VKAlertDialog.show({ content, sureAction: () => (confirmed = true) }).then(() => confirmed);
-}
+// The taps' code (cloud calls, the NFC read, the dialogs) is not drawn, so it waits in its own chunk.
+const actions = lazyModule(() => import("./login_actions"));
+type Actions = typeof import("./login_actions");
 
 /** A tap on the screen's background (not on a control) closes the keyboard. */
 function onBackgroundTap(e: MouseEvent): void {
@@ -101,86 +90,21 @@ export function LoginPage() {
     },
   });
 
-  const pushTagDetail = (terNo: string) => {
-    if (context.current) void nav.push(RouteNames.tagDetail, { terNo });
+  const screen: LoginScreen = {
+    nav,
+    context,
+    fields: () => fields.current,
+    setDeviceCode,
+  };
+  // Every tap closes the keyboard at once; the action runs when its chunk is in (fetched ahead in idle time).
+  const tap = (action: (a: Actions) => unknown) => () => {
+    dismissKeyboard();
+    void actions.load().then(action);
   };
 
-  const _loginAction = async () => {
-    Store.saveExtendState();
-    dismissKeyboard();
-    const { email: mail, password: secret } = fields.current;
-    if (mail === "") return VKToast.showText(S.of().err_input_email);
-    if (secret === "") return VKToast.showText(S.of().LOGIN_PASSWORDHUD);
-    const caller = context.current ?? {};
-    const path = CloudPath.build("/api/wap/user/login?email=%s&password=%s", mail, CloudPath.secret(secret));
-    VKToast.showLoading();
-    const answer = await CloudHttp.of(caller).post(path);
-    VKToast.hideLoading();
-    Store.saveUserName(mail);
-    void Store.savePassword(secret);
-    if (answer.code !== 0) {
-      return VKToast.showText(VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.login));
-    }
-    // The record is signed in at once when the answer holds a token; one without it is no sign-in.
-    void VKUserModel.login(answer.data);
-    if (!VKUserModel.isLogin) return VKToast.showText(S.of().err_parse_json);
-    if (context.current) void nav.pushReplacement(RouteNames.home);
-  };
-
-  const _searchDeviceAction = async () => {
-    dismissKeyboard();
-    const code = fields.current.deviceCode;
-    const refused = deviceIdError(code, S.of());
-    if (refused) return VKToast.showText(refused);
-    VKToast.showLoading();
-    const answer = await VKTagNetworkHandle.checkDevice(context.current ?? {}, code);
-    VKToast.hideLoading();
-    if (answer.code !== 0) return VKToast.showText(answer.message);
-    if (!answer.data) return VKToast.showText(S.of().err_parse_json);
-    const route = lookupRoute(answer.data);
-    if (route && context.current) void nav.push(route, { terNo: code.toUpperCase() });
-  };
-
-  const _scanAction = async () => {
-    dismissKeyboard();
-    const result = await scanCode(nav, () => context.current !== null, context.current);
-    if (result !== null) setDeviceCode(result);
-  };
-
-  const _nfcAction = () => {
-    dismissKeyboard();
-    NFCLoginRead.read(context.current ?? {}, {
-      onTagId: (id) => {
-        setDeviceCode(id);
-        pushTagDetail(id);
-      },
-      onResult: (ok, message) => {
-        if (ok) return;
-        VKHomeAndroidNFCState.of().startNFCPoll({ sound: true });
-        if (context.current) NFCLoginRead.showFailure(message);
-      },
-    });
-  };
-
-  const _changeTemp = () => {
-    dismissKeyboard();
-    void TempChangeModel.changeTemp(confirmWithDialog);
-  };
-
-  const _changeLanguage = () => {
-    dismissKeyboard();
-    void showDialog(<LanguageDialog />);
-  };
-
-  const _forgetPasswordAction = () => {
-    dismissKeyboard();
-    void nav.push(RouteNames.forgetPassword);
-  };
-
-  const _registerAction = () => {
-    dismissKeyboard();
-    void showDialog(<RegisterDialog />);
-  };
+  useEffect(() => {
+    void runInIdleTime([actions.preload]);
+  }, []);
 
   return (
     <div className="vk-login" onClick={onBackgroundTap}>
@@ -189,15 +113,15 @@ export function LoginPage() {
         <div className="vk-login__content" style={{ height: contentHeight }}>
           <LoginTopBlock
             s={s}
-            unit={VKUtilsType.getUnit("temp")}
+            unit={temperatureUnit()}
             deviceCode={deviceCode}
             onDeviceCode={setDeviceCode}
-            onUnit={_changeTemp}
-            onLanguage={_changeLanguage}
-            onScan={() => void _scanAction()}
-            onQuery={() => void _searchDeviceAction()}
+            onUnit={tap((a) => a.changeTempAction())}
+            onLanguage={tap((a) => a.changeLanguageAction())}
+            onScan={tap((a) => a.scanAction(screen))}
+            onQuery={tap((a) => a.searchDeviceAction(screen))}
           />
-          <LoginNfcBlock s={s} onNfc={_nfcAction} />
+          <LoginNfcBlock s={s} onNfc={tap((a) => a.nfcAction(screen))} />
           <LoginAccountPanel
             s={s}
             email={email}
@@ -211,9 +135,15 @@ export function LoginPage() {
               setPassword(text);
             }}
             onEye={() => setHidden((h) => !h)}
-            onLogin={() => void _loginAction()}
-            onForgot={_forgetPasswordAction}
-            onSignUp={_registerAction}
+            onLogin={tap((a) => {
+              Store.saveExtendState();
+              return a.loginAction(screen);
+            })}
+            onForgot={() => {
+              dismissKeyboard();
+              void nav.push(RouteNames.forgetPassword);
+            }}
+            onSignUp={tap((a) => a.registerAction())}
           />
         </div>
       </div>

@@ -1,6 +1,6 @@
-import { assetUrl } from "@/common/assets";
 import type { S } from "@/generated/l10n";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { VKPicture } from "@/widgets/base/vk_picture";
 
 export const kLoginBarHeight = 56;
 
@@ -8,7 +8,7 @@ export const kLoginBarHeight = 56;
 export function LoginTitleBar() {
   return (
     <header className="vk-login__bar">
-      <img src={assetUrl("images/logo.png") ?? ""} alt="velkor track" width={200} height={44} />
+      <VKPicture path="images/logo.png" alt="velkor track" width={200} height={44} />
     </header>
   );
 }
@@ -57,7 +57,7 @@ export function LoginTopBlock({
           onChange={(e) => onDeviceCode(e.target.value)}
         />
         <VKInkWell className="vk-login__scan" label="Scan" onTap={onScan}>
-          <img src={assetUrl("images/qrcode.png") ?? ""} alt="" width={24} height={24} />
+          <VKPicture path="images/qrcode.png" width={24} height={24} />
         </VKInkWell>
       </div>
       <button type="button" className="vk-login__query" onClick={onQuery}>
@@ -73,7 +73,7 @@ export function LoginNfcBlock({ s, onNfc }: { s: S; onNfc(): void }) {
     <section className="vk-login__nfc">
       <div className="vk-login__nfc-inner">
         <VKInkWell className="vk-login__nfc-tap" label={s.nfc_scan_tip} onTap={onNfc}>
-          <img src={assetUrl("images/nfc_scan.png") ?? ""} alt="" />
+          <VKPicture path="images/nfc_scan.png" className="vk-login__nfc-picture" />
         </VKInkWell>
         <p className="vk-login__nfc-tip">{s.nfc_scan_tip}</p>
       </div>
@@ -124,13 +124,7 @@ export function LoginAccountPanel(props: AccountPanelProps) {
           onChange={(e) => props.onPassword(e.target.value)}
         />
         <VKInkWell className="vk-login__eye" label={hidden ? "Show password" : "Hide password"} onTap={props.onEye}>
-          <img
-            src={assetUrl(`images/eye_${hidden ? "close" : "open"}.png`) ?? ""}
-            data-asset={`images/eye_${hidden ? "close" : "open"}.png`}
-            alt=""
-            width={22}
-            height={22}
-          />
+          <VKPicture path={`images/eye_${hidden ? "close" : "open"}.png`} width={22} height={22} />
         </VKInkWell>
       </div>
       <div className="vk-login__divider" />

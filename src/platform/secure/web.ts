@@ -25,6 +25,7 @@ export function createWebSecureStore(
   subtle = globalThis.crypto.subtle,
 ): SecureStorePlatform {
   let dbPromise: Promise<IDBDatabase> | null = null;
+  let storedKeyPromise: Promise<CryptoKey | undefined> | null = null;
   let keyPromise: Promise<CryptoKey> | null = null;
 
   const db = () =>
@@ -37,9 +38,12 @@ export function createWebSecureStore(
 
   const tx = async (mode: IDBTransactionMode) => (await db()).transaction(STORE, mode).objectStore(STORE);
 
+  const storedKey = () =>
+    (storedKeyPromise ??= (async () => (await request((await tx("readonly")).get(KEY_ID))) as CryptoKey | undefined)());
+
   const key = () =>
     (keyPromise ??= (async () => {
-      const existing = (await request((await tx("readonly")).get(KEY_ID))) as CryptoKey | undefined;
+      const existing = await storedKey();
       if (existing) return existing;
       const created = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
       await request((await tx("readwrite")).put(created, KEY_ID));
@@ -50,7 +54,9 @@ export function createWebSecureStore(
 
   return {
     async read(name) {
-      const sealed = (await request((await tx("readonly")).get(itemId(name)))) as SealedValue | undefined;
+      // The item and the key are read side by side; a read never makes a key.
+      const item = (async () => (await request((await tx("readonly")).get(itemId(name)))) as SealedValue | undefined)();
+      const [sealed] = await Promise.all([item, storedKey()]);
       if (!sealed) return null;
       try {
         const plain = await subtle.decrypt(

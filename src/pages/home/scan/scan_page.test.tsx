@@ -31,6 +31,8 @@ describe("scan window geometry", () => {
 
 describe("ScanPage", () => {
   let p: SimPlatform;
+  // The screen's own chunk, as the idle-time fetch after the first frame leaves it.
+  beforeAll(() => VKRouters.preload("/scan"));
   beforeEach(() => {
     vi.useFakeTimers();
     p = installPlatform(createSimPlatform()) as SimPlatform;
