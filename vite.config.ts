@@ -14,6 +14,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === "demo" ? "dist-demo" : "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // Which chunk holds which module: the start-up test reads it to tell the first screen's files from the others.
+    manifest: true,
     // The phone's web view knows module preloads; the polyfill would only add to the first screen's code.
     modulePreload: { polyfill: false },
   },

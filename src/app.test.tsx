@@ -2,7 +2,9 @@ import { act, render, screen } from "@testing-library/react";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { installPlatform } from "@/platform";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { StoreKeys } from "@/utils/store";
+import { RouteNames } from "@/routers/route_names";
+import { VKRouters } from "@/routers/vk_routers";
+import { Store, StoreKeys } from "@/utils/store";
 import { startApp } from "./app";
 import { HomePage, kDeferredChecksMs, kSplashMs, permissionChecks, showsSplash } from "./app_root";
 
@@ -60,6 +62,42 @@ describe("start-up", () => {
     const { unmount } = await start({ kv, device: { android: { brand: "g", model: "p", release: "11", sdkInt: 30 } } });
     expect(topRoute()).toBe(first);
     unmount();
+  });
+
+  it("a sign-in start draws its screen without waiting for the secure store; the password fills in later", async () => {
+    const { unmount } = await start({ secure: { [StoreKeys.sk_password]: "pw 1" }, secureLatencyMs: 10_000 });
+    expect(topRoute()).toBe("/login");
+    const password = screen.getByPlaceholderText("Password") as HTMLInputElement;
+    expect(password.value).toBe("");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    expect(password.value).toBe("pw 1");
+    unmount();
+  });
+
+  it("a signed-in start waits for the token, then draws the home screen in its first frame", async () => {
+    await VKRouters.preload(RouteNames.home);
+    const p = createSimPlatform({
+      kv: { [StoreKeys.sk_auto_login]: "1" },
+      secure: { [StoreKeys.sk_token]: "token-1" },
+      secureLatencyMs: 500,
+    });
+    let root: Awaited<ReturnType<typeof startApp>> | undefined;
+    const started = startApp(container, p).then((r) => (root = r));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(499);
+    });
+    expect(root).toBeUndefined();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+      await started;
+    });
+    expect(Store.getToken()).toBe("token-1");
+    expect(topRoute()).toBe("/home");
+    expect(container.querySelector("[data-testid=route-pending]")).toBeNull();
+    expect(container.querySelector("[data-testid=home-page]")).not.toBeNull();
+    act(() => root!.unmount());
   });
 
   it("on Android 12 the splash shows for 2 s, then the first route", async () => {

@@ -6,8 +6,9 @@ const files = import.meta.glob<string>("../assets/images/**/*.svg", {
   query: "?url&no-inline",
   import: "default",
 });
-// The few that the sign-in screen draws also come as markup, to be set in place: its first frame then needs neither a
-// request nor an image document for them. A picture the first screen starts to draw joins this list.
+// The few that the first screens draw (sign-in, and home's title bar for a signed-in start) also come as markup, to be
+// set in place: their first frame then needs neither a request nor an image document for them. A picture a first
+// screen starts to draw joins this list.
 const firstScreenMarkup = import.meta.glob<string>(
   [
     "../assets/images/logo.svg",
@@ -15,6 +16,9 @@ const firstScreenMarkup = import.meta.glob<string>(
     "../assets/images/nfc_scan.svg",
     "../assets/images/eye_close.svg",
     "../assets/images/eye_open.svg",
+    "../assets/images/exit.svg",
+    "../assets/images/nfc_nav.svg",
+    "../assets/images/clean1.svg",
   ],
   { eager: true, query: "?raw", import: "default" },
 );

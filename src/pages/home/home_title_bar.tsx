@@ -1,8 +1,8 @@
 import type { SyntheticEvent } from "react";
-import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { VKPicture } from "@/widgets/base/vk_picture";
 
 export interface HomeTitleBarProps {
   /** The console hides the search box and the NFC icon. */
@@ -19,7 +19,7 @@ export interface HomeTitleBarProps {
 }
 
 const picture = (path: string, size: number) => (
-  <img src={assetUrl(path) ?? ""} data-asset={path} alt="" width={size} height={size} style={{ display: "block" }} />
+  <VKPicture path={path} width={size} height={size} style={{ display: "block" }} />
 );
 
 /** Taps that must not take the focus from the field (its keyboard stays up). */
