@@ -14,10 +14,7 @@ interface ManifestChunk {
 }
 
 const appDir = process.env.E2E_APP_DIR ?? "dist-demo";
-const manifest = JSON.parse(readFileSync(join(appDir, ".vite/manifest.json"), "utf8")) as Record<
-  string,
-  ManifestChunk
->;
+const manifest = JSON.parse(readFileSync(join(appDir, ".vite/manifest.json"), "utf8")) as Record<string, ManifestChunk>;
 
 /** Each screen's own files (its chunk and its styles), by the screen's source file. */
 const screenFiles = new Map(
