@@ -15,10 +15,10 @@ import { DemoPanelSlot } from "@/demo/demo_panel_slot";
 import "./app_root.css";
 
 export const kSplashMs = 2000;
+export const kDeferredChecksMs = 2000;
 
 // The permission checks run seconds after the start, so their code (dialogs, location, dates) is its own chunk.
 export const permissionChecks = lazyModule(() => import("@/utils/vk_utils_permission"));
-export const kDeferredChecksMs = 2000;
 
 /** Android 12 and later show the splash. A release text without leading digits (previews) falls back to the SDK level. */
 export function showsSplash(build: AndroidBuild | null | undefined): boolean {
