@@ -15,10 +15,8 @@ const placeholder = (name: RouteName, result?: unknown) =>
     (m) => m.placeholderPage(name, result),
   );
 
-/**
- * Route name -> screen. The sign-in screen is the first one and is built in; every other screen is its own chunk,
- * and a new screen joins with one line: `[RouteNames.x]: lazyRoute(() => import("@/pages/x/x_page"), (m) => m.XPage)`.
- */
+/** Route name -> screen. Sign-in, the first screen, is built in; every other screen is a chunk of its own. */
+// A new screen joins with one line: [RouteNames.x]: lazyRoute(() => import("@/pages/x/x_page"), (m) => m.XPage),
 const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
   [RouteNames.home]: lazyRoute(
     () => import("@/pages/home/home_page"),
