@@ -1,5 +1,5 @@
 // Tap benchmark: the time from a tap on "Forgot Password" (sign-in) and on a device row (home) to the frame that
-// shows the screen it opens, with the CPU throttled 4x, after the start has settled (the idle-time fetches done).
+// shows the screen it opens, with the CPU throttled 4x, once the start has settled (its idle-time fetches done).
 // With BENCH_REFERENCE_DIR naming another production build (an older version), both are measured side by side,
 // alternately, in one run. Prints one figure a line. Run with tsx (npm run bench:taps); BENCH_ROUNDS sets the rounds.
 import type { Page } from "@playwright/test";
@@ -43,26 +43,43 @@ async function tapTime(page: Page, tap: () => Promise<void>, shown: string): Pro
   });
 }
 
+/** Waits until the start has settled: a second after the first frame, and no file fetched for half a second. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.now() - performance.getEntriesByName("first-screen")[0].startTime > 1000,
+  );
+  let count = -1;
+  for (let still = 0; still < 5;) {
+    await page.waitForTimeout(100);
+    const now = await page.evaluate(() => performance.getEntriesByType("resource").length);
+    still = now === count ? still + 1 : 0;
+    count = now;
+  }
+}
+
 type Taps = { forgot: number; row: number };
 
 async function measure(url: string): Promise<Taps> {
   const browser = await launchChromium();
   try {
     const signedOut = await newPhoneContext(browser);
+    await signedOut.grantPermissions(["geolocation", "notifications"], { origin: url });
     const page = await throttledPage(signedOut);
     await timeToFirstScreen(page, url + "/");
-    await page.waitForLoadState("networkidle");
+    await settle(page);
     const forgot = await tapTime(
       page,
       () => page.getByRole("button", { name: "Forgot Password" }).click(),
       '[data-route="/forgetPassword"] input',
     );
     const signedIn = await newPhoneContext(browser);
+    // Granted up front, so that the start's permission dialogs do not cover the list.
+    await signedIn.grantPermissions(["geolocation", "notifications"], { origin: url });
     await signInOnce(signedIn, url);
     const home = await throttledPage(signedIn);
     await timeToFirstScreen(home, url + "/");
     await home.getByTestId("device-row").first().waitFor();
-    await home.waitForLoadState("networkidle");
+    await settle(home);
     const row = await tapTime(
       home,
       () => home.getByTestId("device-row").first().click(),
