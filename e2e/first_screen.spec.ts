@@ -98,13 +98,13 @@ for (const language of ["en", "zh"]) {
     expect(first.text).toContain(language === "zh" ? "登录您的账号" : "Login to Your Account");
     expect(before).toContain(manifest["index.html"].file);
     expect(before.filter((f) => otherScreensThan(null).includes(f))).toEqual([]);
-    // The start language's table is in before the first frame; no other table is.
-    const zhTable = manifest["src/generated/messages_zh.ts"].file;
-    expect(before.includes(zhTable)).toBe(language === "zh");
+    // The start language's table is in before the first frame (English is built in); no other table is.
+    const tables = Object.values(manifest)
+      .filter((c) => c.src?.startsWith("src/generated/messages_"))
+      .map((c) => c.file);
+    const startTable = language === "en" ? [] : [manifest[`src/generated/messages_${language}.ts`].file];
+    expect(before.filter((f) => tables.includes(f))).toEqual(startTable);
     // In idle time, untouched, the other screens arrive, so a first tap on them does not wait.
-    await expect
-      .poll(async () => (await fetchedAroundFirstFrame(page)).after)
-      .toEqual(expect.arrayContaining(filesOf("src/pages/login/forget_password_page.tsx")));
     await expect
       .poll(async () => (await fetchedAroundFirstFrame(page)).after)
       .toEqual(expect.arrayContaining(otherScreensThan(null)));
