@@ -5,12 +5,14 @@ import { VKNavigator } from "./routers/vk_navigator";
 /**
  * The demo build runs on simulators (NFC tag, printer, scanner, push ...) with the browser's own storage, so a
  * reload keeps what was stored. Its simulated phone is chosen with `?device=android12` (Android 12: splash) or
- * `?device=android11`; the choice is kept in localStorage under "velkorDemo.device".
+ * `?device=android11`; the choice is kept in localStorage under "velkorDemo.device". Pictures load through the
+ * browser's own cache, so the stand-in's picture host sees what a phone would ask of it.
  */
 async function demoPlatform() {
   const { createSimPlatform } = await import("./platform/sim");
   const { createWebKeyValue } = await import("./platform/kv/web");
   const { createWebSecureStore } = await import("./platform/secure/web");
+  const { createWebNetworkImage } = await import("./platform/network_image/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -21,7 +23,7 @@ async function demoPlatform() {
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
-  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore() };
+  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore(), networkImage: createWebNetworkImage() };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
     platform: sim,
