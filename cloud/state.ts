@@ -28,7 +28,11 @@ export class CloudState {
     headers: Record<string, string | string[] | undefined>;
   }[] = [];
 
-  constructor(readonly fixtures: Fixtures) {}
+  /** `pictureOrigin`: where the model pictures are served; their paths in the fixtures are joined to it. */
+  constructor(
+    readonly fixtures: Fixtures,
+    readonly pictureOrigin = "",
+  ) {}
 
   /** A route module's part of the state, made from the fixtures on first use after a reset. */
   part<T>(name: string, make: (fixtures: Fixtures) => T): T {
