@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import type { RouteArgMap, RouteSpec } from "./navigator";
 import { RouteNames, type RouteName } from "./route_names";
 import { placeholderPage } from "@/pages/placeholder/placeholder_page";
@@ -16,13 +16,27 @@ export interface RoutePageProps {
 
 const sampleContact = { id: 1, name: "Sample contact" };
 
+/** A screen that loads as its own chunk when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
+  const Screen = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyPage(props: RoutePageProps) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.home]: MyHomePage,
   [RouteNames.login]: LoginPage,
   [RouteNames.addDevice]: AddDevicePage,
   [RouteNames.forgetPassword]: ForgetPasswordPage,
-  [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
+  [RouteNames.deviceDetail]: lazyPage(() =>
+    import("@/pages/home/device/device_detail_page").then((m) => m.DeviceDetailPage),
+  ),
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
   [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
