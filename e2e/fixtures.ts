@@ -38,6 +38,18 @@ export const routeStack = (page: Page): Promise<string[]> =>
     ).navigator.stack.map((e) => e.name),
   );
 
+/** The top route of the app's stack, with the arguments it was opened with. */
+export const topRoute = (page: Page): Promise<{ name: string; args?: Record<string, unknown> }> =>
+  page.evaluate(() => {
+    const stack = (
+      (globalThis as Record<string, unknown>).__velkorDemo as {
+        navigator: { stack: { name: string; args?: Record<string, unknown> }[] };
+      }
+    ).navigator.stack;
+    const top = stack[stack.length - 1];
+    return { name: top.name, args: top.args };
+  });
+
 /** Every line of the app's debug log so far. */
 export const debugLogLines = (page: Page): Promise<string[]> =>
   page.evaluate(

@@ -1,7 +1,14 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { authState } from "../cloud/auth";
-import { debugLogLines as logLines, demoAccount as demo, expect, routeStack as stack, test } from "./fixtures";
+import {
+  debugLogLines as logLines,
+  demoAccount as demo,
+  expect,
+  routeStack as stack,
+  test,
+  topRoute,
+} from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
@@ -114,8 +121,8 @@ test.describe("recorder lookup", () => {
       await open(page);
       await idField(page).fill(typed);
       await page.getByRole("button", { name: "Query" }).click();
-      await expect(page.getByRole("heading", { name: route })).toBeVisible();
-      await expect(page.getByTestId("route-args")).toContainText(`"terNo": "${id}"`);
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      expect(await topRoute(page)).toEqual({ name: route, args: { terNo: id } });
       const sent = cloud.state().requests.find((r) => r.path.endsWith("/publicDeviceCheck"))!;
       expect(sent.path).toBe(`/api/wap/device/${id}/publicDeviceCheck`);
       expect(sent.query.hs).toBe(md5(id));

@@ -29,6 +29,7 @@ async function demoPlatform() {
     platform: sim,
     navigator: VKNavigator,
     dialogs: dialogShowcase,
+    tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
   };
   return p;
