@@ -71,7 +71,7 @@ export default function DemoPanel() {
   return (
     <div
       data-testid="demo-panel"
-      style={{ position: "fixed", left: 0, top: "42%", zIndex: 10000, fontFamily: "sans-serif" }}
+      style={{ position: "fixed", left: 0, top: open ? 8 : "42%", zIndex: 10000, fontFamily: "sans-serif" }}
     >
       {open ? (
         <div
@@ -85,6 +85,9 @@ export default function DemoPanel() {
             flexDirection: "column",
             gap: 4,
             boxShadow: "0 2px 10px rgba(0, 0, 0, 0.25)",
+            maxHeight: "calc(100vh - 16px)",
+            overflowY: "auto",
+            boxSizing: "border-box",
           }}
         >
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, fontWeight: "bold" }}>

@@ -61,7 +61,10 @@ const files: TagFileRecord[] = [
 function TagBlocksShowcase() {
   const record = VKDeviceDetailModel.fromJson(sample);
   return (
-    <div data-testid="tag-blocks-showcase" style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
+    <div
+      data-testid="tag-blocks-showcase"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
       <VKAppBar title="Tag blocks" />
       <div style={{ flex: 1, overflowY: "auto", background: "#fff" }}>
         {DeviceWidget.getChartAndList(record)}
