@@ -22,6 +22,10 @@ const sample = {
     },
   },
   interval: { read: 15, startDelay: 0 },
+  deviceInfo: { voltage: 80 },
+  alerts: [],
+  notification: {},
+  alarmData: {},
   shipmentDetail: {
     tripId: "DW1720000000000",
     tripIndex: 3,
@@ -58,8 +62,7 @@ const files: TagFileRecord[] = [
   { url: "/files/photo_2.png", desc: "Seal", uploader: "ops+night@velkor.test", timeS: "11:40 03/07/2024" },
 ];
 
-function TagBlocksShowcase() {
-  const record = VKDeviceDetailModel.fromJson(sample);
+function TagBlocksShowcase({ record }: { record: VKDeviceDetailModel }) {
   return (
     <div
       data-testid="tag-blocks-showcase"
@@ -80,5 +83,10 @@ function TagBlocksShowcase() {
 
 /** Opens the tag blocks over a sample trip (demo builds only), until the tag screens show them. */
 export function openTagBlocksShowcase(): Promise<unknown> {
-  return VKNavigator.pushRoute({ name: "tagBlocksShowcase", isPage: true, build: () => <TagBlocksShowcase /> });
+  const record = VKDeviceDetailModel.fromJson(sample);
+  return VKNavigator.pushRoute({
+    name: "tagBlocksShowcase",
+    isPage: true,
+    build: () => <TagBlocksShowcase record={record} />,
+  });
 }
