@@ -1,9 +1,13 @@
 // @vitest-environment node
+import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
+import { installPlatform } from "@/platform";
+import { createSimPlatform } from "@/platform/sim";
 import { startCloud, type RunningCloud } from "../server";
 
 let cloud: RunningCloud;
 
 beforeAll(async () => {
+  installPlatform(createSimPlatform());
   cloud = await startCloud({ port: 0, testMode: true });
 });
 afterAll(() => cloud.close());
@@ -40,6 +44,7 @@ describe("device detail", () => {
     expect((await call("GET", "/api/wap/device/AB12CD34/queryPublicDetail")).data!.terNo).toBe("AB12CD34");
     const plain = await call("GET", "/api/wap/device/VK20240002/queryPublicDetail");
     expect(plain.data).toMatchObject({ terNo: "VK20240002", realStatus: 1 });
+    expect(VKDeviceDetailModel.fromJson(plain.data).realStatus).toBe(1);
   });
 
   it("ends a journey by its order: the next detail has no end block", async () => {

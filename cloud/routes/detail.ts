@@ -40,7 +40,12 @@ function detailOf(state: CloudState, terNo: string): Json | null {
     ...(row ? { realStatus: row.realStatus } : {}),
     modelPic: "",
     summary: row?.started ? { bounded: row.started } : {},
+    interval: {},
     deviceInfo: { voltage: -1 },
+    shipmentDetail: {},
+    alerts: [],
+    notification: {},
+    alarmData: {},
   };
   return details[terNo];
 }
