@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { startCloud, type RunningCloud } from "../../../../cloud/server";
 import { S } from "@/generated/l10n";
-import { createSimPlatform } from "@/platform/sim";
+import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { renderNavigator } from "@/routers/navigator_harness";
 import { resetCloudClient, signInDemo } from "@/utils/testing/cloud_client";
 import { VKPreload } from "@/utils/utils_preload";
@@ -9,6 +9,7 @@ import { VKToast } from "@/utils/vk_toast";
 import { DeviceDetailPage } from "./device_detail_page";
 
 let cloud: RunningCloud;
+let sim: SimPlatform;
 
 beforeAll(async () => {
   cloud = await startCloud({ port: 0, testMode: true });
@@ -16,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => cloud.close());
 
 beforeEach(async () => {
-  await resetCloudClient(cloud, createSimPlatform());
+  sim = await resetCloudClient(cloud, createSimPlatform());
   await S.load("en");
   await signInDemo();
   VKPreload.redIcon = null;
@@ -40,17 +41,22 @@ function openDetail() {
 
 describe("device detail screen", () => {
   it("draws the record 200 ms after the answer and renders the marker icons a second after it", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     openDetail();
-    await waitFor(() => expect(loads()).toHaveLength(1));
-    await waitFor(() => expect(VKToast.current.loading).toBe(false));
-    const answered = Date.now();
+    // the stand-in answers over real sockets while the screen's timers wait on the fake clock
+    for (let i = 0; i < 2000 && (loads().length === 0 || VKToast.current.loading); i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(VKToast.current.loading).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(199));
     expect(screen.queryByTestId("battery-row")).toBeNull();
-    await screen.findByTestId("battery-row");
-    expect(Date.now() - answered).toBeGreaterThanOrEqual(150);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId("battery-row")).toHaveTextContent("80%");
+    await act(() => vi.advanceTimersByTimeAsync(799));
     expect(VKPreload.redIcon).toBeNull();
-    await waitFor(() => expect(VKPreload.greenIcon).not.toBeNull(), { timeout: 2000 });
+    await act(() => vi.advanceTimersByTimeAsync(1));
     expect(VKPreload.redIcon).not.toBeNull();
-    expect(Date.now() - answered).toBeGreaterThanOrEqual(950);
+    expect(VKPreload.greenIcon).not.toBeNull();
   });
 
   it("a reload that does not decode shows the parse error and keeps the record", async () => {
@@ -80,8 +86,9 @@ describe("device detail screen", () => {
     const { nav } = openDetail();
     await waitFor(() => expect(VKToast.current.loading).toBe(true));
     act(() => void nav.pop());
-    // the held-back answer lands 200 ms after it was asked for
-    await new Promise((r) => setTimeout(r, 400));
+    // the client logs the held-back answer when it lands
+    await waitFor(() => expect(sim.log.lines.some((l) => l.includes("late refusal"))).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
     expect(VKToast.current.text).toBeNull();
     expect(nav.stack.map((e) => e.name)).toEqual(["/"]);
   });

@@ -94,8 +94,9 @@ describe("print range dialog", () => {
     fireEvent.click(screen.getByText("OK"));
     act(() => expect(nav.back()).toBe(true));
     expect(screen.queryByTestId("print-range-dialog")).toBeNull();
-    await waitFor(() => expect(cloud.state().requests.some((r) => r.path.includes("btPrintInfo"))).toBe(true));
-    await new Promise((r) => setTimeout(r, 200));
+    // the client logs the held-back answer when it lands
+    await waitFor(() => expect(sim.log.lines.some((l) => l.includes("Velkor Demo Logistics"))).toBe(true));
+    await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId("print-sure-dialog")).toBeNull();
     expect(nav.stack.map((e) => e.name)).toEqual(["/"]);
   });
