@@ -95,7 +95,7 @@ describe("print range dialog", () => {
     act(() => expect(nav.back()).toBe(true));
     expect(screen.queryByTestId("print-range-dialog")).toBeNull();
     // the client logs the held-back answer when it lands
-    await waitFor(() => expect(sim.log.lines.some((l) => l.includes("Velkor Demo Logistics"))).toBe(true));
+    await waitFor(() => expect(sim.log.lines.some((l) => l.includes("V2.1.7"))).toBe(true));
     await new Promise((r) => setTimeout(r, 50));
     expect(screen.queryByTestId("print-sure-dialog")).toBeNull();
     expect(nav.stack.map((e) => e.name)).toEqual(["/"]);
