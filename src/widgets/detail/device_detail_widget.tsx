@@ -2,11 +2,8 @@
 import type { ReactElement } from "react";
 import type { VKAlarmDataItemModel } from "@/models/network/vk_alarm_data_item_model";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
+import { AlarmCount, AlarmOpen, AlarmThreshold, AlarmValue } from "./alarm_blocks";
 import {
-  AlarmCount,
-  AlarmOpen,
-  AlarmThreshold,
-  AlarmValue,
   BatteryRow,
   BluetoothBtn,
   EndOrder,
@@ -40,6 +37,7 @@ export type { TagFileRecord } from "./tag_blocks";
 /** The screen's context: the builders read their texts from the current language and take it for the callers' sake. */
 type Context = unknown;
 
+/** One static builder per block; the screens choose which to show and redraw those that show temperatures. */
 export class DeviceWidget {
   static getGreyTitle(text: string): ReactElement {
     return <GreyTitle text={text} />;
