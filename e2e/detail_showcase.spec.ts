@@ -85,4 +85,30 @@ test("the detail, its public views and the print dialogs in Chinese", async ({ p
   await openTagBlocks(page);
   await expect(page.getByTestId("tag-blocks-showcase")).toContainText("测量次数");
   await page.screenshot({ path: `${shots}/tag_blocks_zh.png` });
+  const swiper = page.getByTestId("chart-and-list");
+  const box = (await swiper.boundingBox())!;
+  await page.mouse.move(box.x + 300, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 40, box.y + 100, { steps: 8 });
+  await page.mouse.up();
+  await expect
+    .poll(() => swiper.getByTestId("tag-list-page").evaluate((el) => el.getBoundingClientRect().left))
+    .toBe(0);
+  await expect(swiper.getByText("数据", { exact: true })).toBeVisible();
+  await page.screenshot({ path: `${shots}/tag_blocks_list_page_zh.png` });
+});
+
+test.describe("public views in Chinese", () => {
+  for (const terNo of ["VK20230101", "VK20230102", "AB12CD34"]) {
+    test(`${terNo} looked up on a Chinese phone`, async ({ page }) => {
+      await page.addInitScript(() => localStorage.setItem("velkor.StoreKeys.sk_language", "zh"));
+      await page.goto("/");
+      await page.getByPlaceholder("请输入设备ID").fill(terNo);
+      await page.getByRole("button", { name: "查 询" }).click();
+      await expect(page.getByTestId("detail-blocks")).toBeVisible();
+      if (terNo === "AB12CD34") await expect(page.getByText("图表曲线")).toBeVisible();
+      else await expect(page.getByText("图表曲线")).toHaveCount(0);
+      await page.screenshot({ path: `${shots}/device_detail_public_${terNo}_zh.png` });
+    });
+  }
 });
