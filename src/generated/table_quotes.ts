@@ -38,6 +38,10 @@ export const TABLE_QUOTES: Readonly<Record<string, TableQuotes>> = {
       ["setting_sms_error", "Please enter correct telephone number.Required 5~14 characters long."],
       ["DEVICE_DETAILINTDES", "%@ battery power,about %@ days left."],
       ["LOGIN_TITLE", "VELKOR"],
+      ["tab_map_popView_detail", "Details"],
+      ["openBox_alert", "Door Alert"],
+      ["openBox_restored", "Door Restored"],
+      ["set_start_quantity_tip3", "The batch start limit of 10000 has been reached"],
       [
         "bt_no_response",
         "There is no response from the printer and it may not work any more.Please check the connect status or the paper or the battery with the printer.",
@@ -81,6 +85,8 @@ export const TABLE_QUOTES: Readonly<Record<string, TableQuotes>> = {
       ["err_start_journey_expbtime_not_in_range", "期望的启动时间没有在一个合理范围内（当前日期前30天内）"],
       ["DEVICE_DETAILINTDES", "%@ 电量,大约可使用 %@ 天。"],
       ["LOGIN_TITLE", "VELKOR"],
+      ["openBox_alert", "门磁报警"],
+      ["set_start_quantity_tip3", "已达到批量启动上限10000"],
     ],
     calls: [
       ["bt_print_alert_content", "12", "共12条数据, 确认打印吗?"],
