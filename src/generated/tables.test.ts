@@ -440,6 +440,41 @@ describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message tab
   });
 });
 
+// What a screen gets through the accessor's own operations, each reading chosen for how it is put together.
+const THROUGH_S: readonly (readonly [string, string, (s: S) => string, string])[] = [
+  [
+    "es",
+    "print confirmation of the last report",
+    (s) => s.bt_print_make_sure(s.bt_print_last),
+    "Quiere imprimir Vorheriger Bericht?",
+  ],
+  ["de", "days of work", (s) => s.tag_work_time("3"), "Verfügbarer 3days"],
+  ["de", "contact address hint, not in the table", (s) => s.contacts_add_placeholder_address, "Address"],
+  ["fr", "sender heading, not in the table", (s) => s.contacts_edit_group_header_s, "Sender Information"],
+  ["fr", "recipient heading", (s) => s.contacts_edit_group_header_r, "Informations du destinataire"],
+  ["it", "air waybill label, not in the table", (s) => s.detail_awb, "AWB"],
+  ["it", "print header with the unit twice", (s) => s.bt_temp_temp2_title("℉"), "Date Time T1(℉) T2(℉):"],
+  [
+    "ja",
+    "container scan hint, not in the table",
+    (s) => s.scan_container_tip,
+    "Please align the barcode of the Container nbr",
+  ],
+  ["ja", "yes button", (s) => s.DELETE_YES, "OK"],
+  ["ja", "days of work", (s) => s.tag_work_time("30"), "30日間使用可能"],
+];
+
+describe.each(THROUGH_S)("with %s loaded, the %s", (code, _what, read, text) => {
+  it(`reads ${JSON.stringify(text)}`, async () => {
+    try {
+      await S.load(code);
+      expect(read(S.of())).toBe(text);
+    } finally {
+      await S.load("en");
+    }
+  });
+});
+
 afterAll(async () => {
   await S.load("en");
 });
