@@ -5,7 +5,7 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { isObject, ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
 import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
-import { CloudPath } from "@/utils/cloud_path";
+import { CloudPath, encodeComponent } from "@/utils/cloud_path";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
@@ -113,8 +113,8 @@ export class CloudHttp {
     this.userAgent = `ANDROID-V:${VKUserModel.version}-google_nivra`;
     const info = VKUserModel.androidDeviceInfo;
     this.sysInfo = plainText({
-      brand: encodeURIComponent(info?.brand ?? ""),
-      model: encodeURIComponent(info?.model ?? ""),
+      brand: encodeComponent(info?.brand ?? "") ?? "",
+      model: encodeComponent(info?.model ?? "") ?? "",
       sdkInt: info?.sdkInt ?? 0,
     });
     VKLog.d("sysInfo:" + this.sysInfo);
@@ -274,7 +274,12 @@ export class CloudHttp {
     const wasSignedIn = this.context !== undefined && VKUserModel.isLogin;
     const answer = this.formatResponse(outcome.answer, isLogin);
     if (wasSignedIn) VKUserModel.logoutToLogin();
-    else if (this.context) VKToast.showText(S.of().err_http_connect_exception);
+    else if (this.context) {
+      const text = S.of().err_http_connect_exception;
+      VKToast.showText(text);
+      // The screen removes the toasts when the answer comes and shows its message: it must still have words.
+      if (answer.message === "") answer.message = text;
+    }
     return answer;
   }
 

@@ -127,7 +127,9 @@ export function VKRegisterPage() {
     VKToast.hideLoading();
     if (!context.current) return;
     if (answer.code !== 0) {
-      return VKToast.showText(VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.registerGetCode));
+      return VKToast.showText(
+        VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.registerGetCode, { defaultHint: answer.message }),
+      );
     }
     VKToast.showText(S.of().register_http_verification_code_send_success);
     startCountdown();

@@ -85,16 +85,15 @@ export function AddDevicePage() {
     adding.current = true;
     // The code is a secret: the log shows "***" wherever it would appear.
     VKLog.addSecret(_additionalCode);
-    VKToast.showLoading();
-    const answer = await CloudHttp.of({}).post(
-      CloudPath.build(
-        "/api/wap/device/addDevice?terNo=%s&additionCode=%s",
-        _deviceCode,
-        CloudPath.secret(_additionalCode),
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of({}).post(
+        CloudPath.build(
+          "/api/wap/device/addDevice?terNo=%s&additionCode=%s",
+          _deviceCode,
+          CloudPath.secret(_additionalCode),
+        ),
       ),
-    );
-    VKToast.hideLoading();
-    adding.current = false;
+    ).finally(() => (adding.current = false));
     if (answer.code !== 0) return VKToast.showText(answer.message);
     if (open.current) nav.pop();
   };
