@@ -117,6 +117,18 @@ describe("what the client hands the transport", () => {
     expect(sent).toHaveLength(0);
   });
 
+  it.each([
+    { name: "2,000 CJK characters in the search field", terNo: "冷".repeat(2000), code: 90000, sent: false },
+    { name: "the longest query that still fits", terNo: "A".repeat(8000), code: 0, sent: true },
+  ])("a signed-in search with $name", async ({ terNo, code, sent: wasSent }) => {
+    await signIn();
+    const before = sent.length;
+    const answer = await CloudHttp.of(screen).get("/api/wap/device/getDevices", { terNo, pageSize: 20, pageIndex: 0 });
+    expect(answer.code).toBe(code);
+    expect(sent.length > before).toBe(wasSent);
+    expect(VKUserModel.isLogin).toBe(true);
+  });
+
   it("query values are only encoded: a password '..' is sent", async () => {
     const answer = await CloudHttp.of(screen).post(loginPath(demo.email, ".."));
     expect(answer.code).toBe(404);

@@ -22,6 +22,8 @@ export const kConnectTimeoutMs = 20_000;
 export const kReceiveTimeoutMs = 20_000;
 export const kDownloadFailText = "下载失败, 请稍后再试";
 const kLoginPath = "/api/wap/user/login";
+/** Servers refuse longer request lines (431 or 414), which would read as a bad answer and sign the user out. */
+export const kMaxAddressLength = 8 * 1024;
 /** Fields whose values never reach the log. */
 const kSecretFields = new Set(["password", "actvCode"]);
 
@@ -98,6 +100,9 @@ function decode(answer: HttpAnswer): Decoded {
 
 const isGood = (status: number) => status >= 200 && status <= 299;
 
+const kTooLongText = `address longer than ${kMaxAddressLength} characters`;
+const tooLong = (address: string) => address.length > kMaxAddressLength;
+
 /**
  * The only way to the cloud service. Made anew for each call, with the token read from the store at
  * that moment; every call completes with exactly one `ResponseModel` and never throws.
@@ -145,6 +150,7 @@ export class CloudHttp {
     try {
       const target = this.resolve(path);
       if (!target) return this.refused(path);
+      if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
       const bytes = await platform().files.read(filePath);
       if (!bytes) return this.localFailure(`no file ${filePath}`);
       const now = new Date(platform().clock.now());
@@ -172,6 +178,10 @@ export class CloudHttp {
     let temp: string | null = null;
     try {
       const address = /^https?:\/\//i.test(url) ? url : Config.baseUrl + url;
+      if (tooLong(address)) {
+        VKLog.d("请求未发送:" + kTooLongText);
+        return failed();
+      }
       const outcome = await platform().http.send({
         method: "GET",
         url: address,
@@ -210,6 +220,7 @@ export class CloudHttp {
     try {
       const target = this.resolve(path, method === "GET" ? params : undefined);
       if (!target) return this.refused(path);
+      if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
       VKLog.d(
         `\n---- ***** (${logTime(platform().clock.now())}) ---- \n${method.toLowerCase()}:\nurl:` +
           `${Config.baseUrl}${maskQuery(target.pathLogText)}\nparams:${logParams}\n ---- ***** ----`,

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from "react";
 import { assetUrl } from "@/common/assets";
+import { kDeviceIdMaxLength } from "@/common/common_const";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { scanCode } from "@/pages/home/scan/scan_code";
@@ -20,11 +21,13 @@ function CodeField({
   hint,
   onChange,
   onScan,
+  maxLength,
 }: {
   value: string;
   hint: string;
   onChange: (text: string) => void;
   onScan: () => void;
+  maxLength?: number;
 }) {
   return (
     <div
@@ -39,6 +42,7 @@ function CodeField({
     >
       <input
         value={value}
+        maxLength={maxLength}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
         aria-label={hint}
@@ -124,6 +128,7 @@ export function AddDevicePage() {
       >
         <CodeField
           value={deviceCode}
+          maxLength={kDeviceIdMaxLength}
           hint={s.device_list_search_hint}
           onChange={setDeviceCode}
           onScan={() => void scanInto(setDeviceCode)}
