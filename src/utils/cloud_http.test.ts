@@ -352,6 +352,26 @@ describe("downloads", () => {
     expect([...sim.files.files.keys()]).toEqual([]);
   });
 
+  it.each([
+    ["/Download/a\\..\\b.pdf", "/Download/b.pdf"],
+    ["/Download/c:\\win.pdf", "/Download/win.pdf"],
+  ])("a download to %j lands under its base name %j", async (savePath, saved) => {
+    cloud.router.add("GET", pdf, () => ({ bytes: Buffer.from("%PDF-1.4 demo"), contentType: "application/pdf" }));
+    const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, savePath);
+    expect(answer.code).toBe(0);
+    expect([...sim.files.files.keys()]).toEqual([saved]);
+  });
+
+  it.each(["/Download/", "/Download/..", "/Download/a\\.", "/Download/r\0.pdf"])(
+    "a download to %j, which names no file, is refused unsent",
+    async (savePath) => {
+      const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, savePath);
+      expect([answer.code, answer.message]).toEqual([1, kDownloadFailText]);
+      expect(sent).toEqual([]);
+      expect([...sim.files.files.keys()]).toEqual([]);
+    },
+  );
+
   it("a download answered 200 lands whole under its name", async () => {
     cloud.router.add("GET", pdf, () => ({ bytes: Buffer.from("%PDF-1.4 demo"), contentType: "application/pdf" }));
     await sim.files.write("/Download/r.pdf", new Uint8Array([1]));

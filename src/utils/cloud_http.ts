@@ -6,6 +6,7 @@ import { isObject, ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
 import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
 import { CloudPath, encodeComponent } from "@/utils/cloud_path";
+import { baseFileName } from "@/utils/file_name";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
@@ -170,12 +171,20 @@ export class CloudHttp {
   }
 
   /**
-   * Downloads `url` into `savePath`, through a temporary name so that only a whole file appears there.
+   * Downloads `url` into `savePath`, through a temporary name so that only a whole file appears there. The
+   * file's name (after the last "/") is reduced to its base name first; one that names no file is refused.
    * Code 0 on HTTP 200, else code 1; a download never signs the user out.
    */
   async downloadFile(url: string, savePath: string): Promise<ResponseModel> {
     const failed = () => new ResponseModel(1, kDownloadFailText);
     let temp: string | null = null;
+    const folder = savePath.slice(0, savePath.lastIndexOf("/") + 1);
+    const name = baseFileName(savePath.slice(folder.length));
+    if (name === null) {
+      VKLog.d("请求未发送:" + `not a file name ${JSON.stringify(savePath)}`);
+      return failed();
+    }
+    const target = folder + name;
     try {
       const address = /^https?:\/\//i.test(url) ? url : Config.baseUrl + url;
       if (tooLong(address)) {
@@ -195,9 +204,9 @@ export class CloudHttp {
         return failed();
       }
       const files = platform().files;
-      temp = `${savePath}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
+      temp = `${target}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
       await files.write(temp, outcome.answer.bytes);
-      await files.rename(temp, savePath);
+      await files.rename(temp, target);
       temp = null;
       return new ResponseModel(0);
     } catch (e) {
