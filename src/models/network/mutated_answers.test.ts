@@ -20,7 +20,8 @@ import { VKDeviceDetailModel } from "./vk_device_detail_model";
 import { VKDeviceSetModel } from "./vk_device_set_model";
 import { VKMapRouteModel } from "./vk_map_route_model";
 import { VKPDFModel } from "./vk_pdf_model";
-import { mutate, Seeded } from "./testing/mutation";
+import { Seeded } from "@/utils/testing/seeded";
+import { mutate } from "./testing/mutation";
 import { setupRecordTests, T } from "./testing/record_setup";
 
 setupRecordTests();
