@@ -70,7 +70,8 @@ async function scrollToEnd(page: Page, pageId: string) {
 }
 
 /** Lines of the app's debug log that hold `text` (an answer's body is logged as it arrives). */
-const loggedWith = async (page: Page, text: string) => (await debugLogLines(page)).filter((l) => l.includes(text)).length;
+const loggedWith = async (page: Page, text: string) =>
+  (await debugLogLines(page)).filter((l) => l.includes(text)).length;
 
 /** Waits until the permission prompt of `kind` has been answered `times` times and the app has taken the answer. */
 async function permissionAnswered(page: Page, kind: string, times: number) {
@@ -81,8 +82,7 @@ async function permissionAnswered(page: Page, kind: string, times: number) {
 }
 
 /** Waits until the simulated reader has a poll waiting for a tag. */
-const pollWaiting = (page: Page) =>
-  expect.poll(() => inDemo(page, (d) => d.platform.nfc.polling, null)).toBe(true);
+const pollWaiting = (page: Page) => expect.poll(() => inDemo(page, (d) => d.platform.nfc.polling, null)).toBe(true);
 
 /** A tap on the screen's body outside any control (the devices tab's column titles). */
 async function tapBody(page: Page) {
