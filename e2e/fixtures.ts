@@ -116,3 +116,10 @@ export async function watchToasts(page: Page): Promise<void> {
 
 export const shownToasts = (page: Page): Promise<string[]> =>
   page.evaluate(() => (globalThis as unknown as { __toasts?: string[] }).__toasts ?? []);
+
+/** Bad statuses whose answers carry no words of their own. */
+export const wordlessErrors = [
+  { name: "500 with an empty body", fault: { kind: "status", status: 500 } },
+  { name: "502 with an HTML page", fault: { kind: "nonJson", status: 502 } },
+  { name: "503 with {code: 0}", fault: { kind: "status", status: 503, body: { code: 0 } } },
+] as const;

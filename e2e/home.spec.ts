@@ -6,10 +6,14 @@ import {
   demoAccount as demo,
   expect,
   nextFrames,
+  routeStack,
   screenshot,
+  shownToasts,
   signIn,
   test,
   transitionsDone,
+  watchToasts,
+  wordlessErrors,
 } from "./fixtures";
 
 const night = { email: "ops+night@velkor.test", password: "a&b=c+d" };
@@ -509,6 +513,122 @@ test.describe("messages tab", () => {
     await nextFrames(page);
     await expect(messages(page)).toHaveCount(5);
     await expect(messages(page).first()).toContainText("T00W1234");
+  });
+});
+
+test.describe("hostile answers and values", () => {
+  const kInvalid = "Some invalid params exist,please check.";
+  const list = (page: Page) => page.getByTestId("device-page").locator(".vk-refresh-list");
+  const row = (terNo: unknown, extra: Record<string, unknown> = {}) => ({
+    terNo,
+    realStatus: 1,
+    deviceType: 1,
+    started: 1720000000000,
+    lastReportedTime: 1720000300000,
+    lastReportedTemp: 5.2,
+    ...extra,
+  });
+  const page0 = (rows: unknown[]) => ({
+    kind: "status",
+    status: 200,
+    body: { code: 0, data: { data: rows, unReadMsgCnt: 3 } },
+  });
+
+  for (const [i, { name, fault: f }] of wordlessErrors.entries()) {
+    const tabName = i % 2 ? "Messages" : "Devices";
+    test(`${name} on the ${tabName.toLowerCase()} tab signs out without an empty toast`, async ({ page, cloud }) => {
+      await signIn(page);
+      await expect(devices(page)).toHaveCount(20);
+      await tab(page, tabName).click();
+      await watchToasts(page);
+      const template = i % 2 ? "/api/wap/device/getMessages" : "/api/wap/device/getDevices";
+      await fault(cloud, "GET", template, f);
+      await pullDown(page, i % 2 ? "message-page" : "device-page");
+      await expect.poll(() => routeStack(page)).toEqual(["/login"]);
+      await transitionsDone(page);
+      expect(await shownToasts(page)).not.toContain("");
+    });
+  }
+
+  test("the device list's error toast stays its 2 s while the message feed's page arrives", async ({ page, cloud }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    const feedAnswered = feedQueries(cloud).length;
+    await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "status", status: 200, body: { code: 10004 } });
+    await fault(cloud, "GET", "/api/wap/device/getMessages", { kind: "delay", ms: 400 });
+    await searchField(page).fill("T00W");
+    await searchField(page).press("Enter");
+    await expect(toast(page)).toHaveText("Internal Error!");
+    const shownAt = Date.now();
+    // The stand-in notes the feed's request when it answers it.
+    await expect.poll(() => feedQueries(cloud).length).toBe(feedAnswered + 1);
+    await nextFrames(page);
+    expect(Date.now() - shownAt).toBeLessThan(1500);
+    await expect(toast(page)).toHaveText("Internal Error!");
+  });
+
+  test("a recorder ID with a lone surrogate half is refused on delete, and the loading toast goes", async ({
+    page,
+    cloud,
+  }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    await fault(cloud, "GET", "/api/wap/device/getDevices", page0([row("VK\ud800X"), row("T00W1234")]));
+    await pullDown(page, "device-page");
+    await expect(devices(page)).toHaveCount(2);
+    await slideOpen(page, 0);
+    await page.getByRole("button", { name: "delete" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(toast(page)).toHaveText(kInvalid);
+    await expect(page.getByTestId("vk-loading")).toHaveCount(0);
+    await expect(devices(page)).toHaveCount(2);
+    expect(asked(cloud, "/api/wap/device/delDevice")).toEqual([]);
+    // Taps reach the screen again.
+    await tab(page, "Messages").click();
+    await expect(messages(page)).toHaveCount(20);
+  });
+
+  test("times past the date range are no time: the rows show, without a page error", async ({ page, cloud }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    const rows = [
+      row("T00W0001", { started: 1e16, lastReportedTime: "99999999999999999999" }),
+      row("T00W0002", { started: 8.64e15 + 1 }),
+    ];
+    await fault(cloud, "GET", "/api/wap/device/getDevices", page0(rows));
+    await pullDown(page, "device-page");
+    await expect(devices(page)).toHaveCount(2);
+    await expect(list(page)).toHaveAttribute("data-header", "idle");
+    const times = async (i: number) =>
+      ((await devices(page).nth(i).textContent()) ?? "").match(/\d\d:\d\d \d\d\/\d\d/g);
+    expect(await times(0)).toBeNull();
+    expect(await times(1)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("the search takes 32 characters; a longer scanned code is refused unsent and the user stays signed in", async ({
+    page,
+    cloud,
+  }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    await searchField(page).fill("冷".repeat(2000));
+    await expect(searchField(page)).toHaveValue("冷".repeat(32));
+    await searchField(page).fill("");
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(20);
+
+    const long = "冷".repeat(2000);
+    await inDemo(page, (d, code) => d.platform.scanner.present(code), long);
+    await page.getByTestId("search-scan").click();
+    await expect(searchField(page)).toHaveValue(long);
+    await expect(toast(page)).toHaveText(kInvalid);
+    await transitionsDone(page);
+    expect(await routeStack(page)).toEqual(["/home"]);
+    await expect(devices(page)).toHaveCount(20);
+    expect(deviceQueries(cloud).some((q) => q.terNo === long)).toBe(false);
   });
 });
 

@@ -7,7 +7,10 @@ import {
   expect,
   routeStack as stack,
   screenshot,
+  shownToasts,
   test,
+  watchToasts,
+  wordlessErrors,
 } from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
@@ -300,4 +303,57 @@ test.describe("password reset", () => {
     expect(await stack(page)).toEqual(["/login"]);
     await expect(page.getByText("Track Your Shipment")).toBeVisible();
   });
+});
+
+const kErrorToast = "The server has made a mistake, please try again later";
+
+test.describe("a server error without words", () => {
+  const reset = (page: Page) => page.locator('[data-route="/forgetPassword"]');
+  const actions = [
+    {
+      name: "sign-in",
+      method: "POST",
+      template: "/api/wap/user/login",
+      open: async (page: Page) => {
+        await emailField(page).fill(demo.email);
+        await passwordField(page).fill(demo.password);
+      },
+      act: (page: Page) => page.getByRole("button", { name: "Login", exact: true }).click(),
+    },
+    {
+      name: "the ID lookup",
+      method: "GET",
+      template: "/api/wap/device/%s/publicDeviceCheck",
+      open: (page: Page) => idField(page).fill("AB12CD34"),
+      act: (page: Page) => page.getByRole("button", { name: "Query" }).click(),
+    },
+    {
+      name: "the password reset",
+      method: "POST",
+      template: "/api/wap/user/forgetPassword",
+      open: async (page: Page) => {
+        await page.getByRole("button", { name: "Forgot Password" }).click();
+        await reset(page).getByPlaceholder("Email address").fill(demo.email);
+      },
+      act: (page: Page) => reset(page).getByRole("button", { name: "Submit" }).click(),
+    },
+  ];
+
+  for (const a of actions) {
+    test(`${a.name} shows the client's words, never an empty toast`, async ({ page, cloud }) => {
+      await open(page);
+      await a.open(page);
+      await watchToasts(page);
+      for (const { fault } of wordlessErrors) {
+        cloud.faults.add({ method: a.method, template: a.template, fault, times: 1 });
+        const before = (await shownToasts(page)).length;
+        await a.act(page);
+        await expect.poll(async () => (await shownToasts(page)).length).toBeGreaterThan(before);
+        await expect(toast(page)).toHaveText(kErrorToast);
+        await expect(page.getByTestId("vk-loading")).toHaveCount(0);
+      }
+      expect(await shownToasts(page)).not.toContain("");
+      expect((await shownToasts(page)).every((t) => t === kErrorToast)).toBe(true);
+    });
+  }
 });

@@ -1,7 +1,7 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { signupState } from "../cloud/routes/account";
-import { debugLogLines, expect, screenshot, test } from "./fixtures";
+import { debugLogLines, expect, screenshot, shownToasts, test, watchToasts, wordlessErrors } from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const email = "new.user@velkor.test";
@@ -186,6 +186,36 @@ test("a '/' in the verification code stays inside its path segment", async ({ pa
   const sent = cloud.state().requests.find((r) => r.path.endsWith("/signup"))!;
   expect(sent.path).toBe(`/api/wap/${encodeURIComponent(email)}/12%2F34/signup`);
   expect(sent.query.hs).toBe(md5(email + "12/34"));
+});
+
+test.describe("a server error without words", () => {
+  const kErrorToast = "The server has made a mistake, please try again later";
+  const actions = [
+    {
+      name: "the code request",
+      method: "GET",
+      template: "/api/wap/%s/vcode",
+      act: (page: Page) => screen(page).getByRole("button", { name: "Get Code" }).click(),
+    },
+    { name: "the sign-up", method: "POST", template: "/api/wap/%s/%s/signup", act: submit },
+  ];
+  for (const a of actions) {
+    test(`${a.name} shows the client's words, never an empty toast`, async ({ page, cloud }) => {
+      await openRegister(page);
+      await fillForm(page, "123456");
+      await watchToasts(page);
+      for (const { fault } of wordlessErrors) {
+        cloud.faults.add({ method: a.method, template: a.template, fault, times: 1 });
+        const before = (await shownToasts(page)).length;
+        await a.act(page);
+        await expect.poll(async () => (await shownToasts(page)).length).toBeGreaterThan(before);
+        await expect(toast(page)).toHaveText(kErrorToast);
+      }
+      expect(await shownToasts(page)).not.toContain("");
+      // No countdown started: the code was not sent.
+      await expect(screen(page).getByRole("button", { name: "Get Code" })).toBeVisible();
+    });
+  }
 });
 
 test.describe("in Chinese", () => {
