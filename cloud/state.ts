@@ -28,9 +28,11 @@ export class CloudState {
     headers: Record<string, string | string[] | undefined>;
   }[] = [];
 
-  /** `pictureOrigin`: where the model pictures are served; their paths in the fixtures are joined to it. */
   constructor(
     readonly fixtures: Fixtures,
+    /** The stand-in's own output (never a secret: no code, password or token). */
+    readonly log: (line: string) => void = () => undefined,
+    /** Where the model pictures are served; their paths in the fixtures are joined to it. */
     readonly pictureOrigin = "",
   ) {}
 

@@ -1,7 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, signIn, test } from "./fixtures";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+import { expect, screenshot, signIn, test } from "./fixtures";
 
 /** Switches the running app to the stored language by reloading it (the sign-in is kept). */
 async function speak(page: Page, language: "en" | "zh") {
@@ -28,7 +26,7 @@ test.describe("tag blocks", () => {
     const dots = swiper.locator(".swiper-pagination-bullet");
     await expect(dots).toHaveCount(2);
     await expect(dots.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
-    await page.screenshot({ path: `${shots}/tag_blocks_chart_page.png` });
+    await screenshot(page, "tag_blocks_chart_page");
     const swipeLeft = async () => {
       const box = (await swiper.boundingBox())!;
       await page.mouse.move(box.x + 300, box.y + 100);
@@ -49,7 +47,7 @@ test.describe("tag blocks", () => {
     await expect(rows.nth(3)).toContainText("1.4℃↓");
     await expect(rows.nth(5)).toContainText("--℃");
     await expect(rows.nth(5)).toHaveCSS("color", "rgb(0, 0, 0)");
-    await page.screenshot({ path: `${shots}/tag_blocks_list_page.png` });
+    await screenshot(page, "tag_blocks_list_page");
   });
 
   test("the sample trip's shipment, summary and files", async ({ page }) => {
@@ -59,9 +57,9 @@ test.describe("tag blocks", () => {
     await expect(page.getByTestId("tag-files-block").first().getByTestId("file-row")).toHaveCount(2);
     await expect(page.getByTestId("no-files")).toContainText("no data");
     await page.getByTestId("tag-shipment-block").scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${shots}/tag_blocks_shipment.png` });
+    await screenshot(page, "tag_blocks_shipment");
     await page.getByTestId("no-files").scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${shots}/tag_blocks_files.png` });
+    await screenshot(page, "tag_blocks_files");
   });
 });
 
@@ -70,21 +68,21 @@ test("the detail, its public views and the print dialogs in Chinese", async ({ p
   await speak(page, "zh");
   await page.getByTestId("device-page").getByTestId("device-row").filter({ hasText: "T00W1234" }).click();
   await expect(page.getByText("运单详情")).toBeVisible();
-  await page.screenshot({ path: `${shots}/device_detail_zh.png` });
+  await screenshot(page, "device_detail_zh");
   await page.getByTestId("print-button").click();
   await expect(page.getByTestId("print-range-dialog")).toContainText("蓝牙打印");
-  await page.screenshot({ path: `${shots}/print_range_zh.png` });
+  await screenshot(page, "print_range_zh");
   await page.getByTestId("print-range-dialog").getByRole("button", { name: "确认" }).click();
   await expect(page.getByTestId("print-sure-dialog")).toContainText("确认打印");
-  await page.screenshot({ path: `${shots}/print_sure_zh.png` });
+  await screenshot(page, "print_sure_zh");
   await page.getByTestId("print-sure-dialog").getByRole("button", { name: "确认" }).click();
   await expect(page.getByTestId("print-send-dialog")).toContainText("正在搜索可用设备");
-  await page.screenshot({ path: `${shots}/print_send_zh.png` });
+  await screenshot(page, "print_send_zh");
   await page.goBack();
   await page.goBack();
   await openTagBlocks(page);
   await expect(page.getByTestId("tag-blocks-showcase")).toContainText("测量次数");
-  await page.screenshot({ path: `${shots}/tag_blocks_zh.png` });
+  await screenshot(page, "tag_blocks_zh");
   const swiper = page.getByTestId("chart-and-list");
   const box = (await swiper.boundingBox())!;
   await page.mouse.move(box.x + 300, box.y + 100);
@@ -95,7 +93,7 @@ test("the detail, its public views and the print dialogs in Chinese", async ({ p
     .poll(() => swiper.getByTestId("tag-list-page").evaluate((el) => el.getBoundingClientRect().left))
     .toBe(0);
   await expect(swiper.getByText("数据", { exact: true })).toBeVisible();
-  await page.screenshot({ path: `${shots}/tag_blocks_list_page_zh.png` });
+  await screenshot(page, "tag_blocks_list_page_zh");
 });
 
 test.describe("public views in Chinese", () => {
@@ -108,7 +106,7 @@ test.describe("public views in Chinese", () => {
       await expect(page.getByTestId("detail-blocks")).toBeVisible();
       if (terNo === "AB12CD34") await expect(page.getByText("图表曲线")).toBeVisible();
       else await expect(page.getByText("图表曲线")).toHaveCount(0);
-      await page.screenshot({ path: `${shots}/device_detail_public_${terNo}_zh.png` });
+      await screenshot(page, `device_detail_public_${terNo}_zh`);
     });
   }
 });

@@ -1,8 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { RunningCloud } from "../cloud/server";
-import { debugLogLines, expect, signIn, test, topRoute } from "./fixtures";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+import { debugLogLines, expect, screenshot, signIn, test, topRoute } from "./fixtures";
 
 const detailPage = (page: Page) => page.getByTestId("device-detail-page");
 const toast = (page: Page) => page.getByTestId("vk-toast");
@@ -42,7 +40,7 @@ test.describe("signed in", () => {
     await openFromList(page, "T00W1234");
     await expect(detailPage(page).getByTestId("battery-row")).toContainText("80%");
     await expect(detailPage(page).getByTestId("settings-icon")).toBeVisible();
-    await page.screenshot({ path: `${shots}/device_detail.png` });
+    await screenshot(page, "device_detail");
     const order = ["About 30 days left", "5.2℃", "PDF", "Shipment Details", "Alert Notification", "Alert Threshold"];
     const more = ["Device Interval Details", "End Journey"];
     const tops = await topsOf(page, order);
@@ -52,7 +50,7 @@ test.describe("signed in", () => {
       .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     const lower = await topsOf(page, ["Alert Threshold", ...more]);
     expect([...lower].sort((a, b) => a - b)).toEqual(lower);
-    await page.screenshot({ path: `${shots}/device_detail_end.png` });
+    await screenshot(page, "device_detail_end");
     await detailPage(page)
       .getByTestId("detail-blocks")
       .evaluate((el) => el.scrollTo({ top: 0 }));
@@ -81,7 +79,7 @@ test.describe("signed in", () => {
     await openFromList(page, "T00W1234");
     await button(page, "End").click();
     await expect(page.getByText("Do you want to notify the device to stop record?")).toBeVisible();
-    await page.screenshot({ path: `${shots}/device_detail_end_dialog.png` });
+    await screenshot(page, "device_detail_end_dialog");
     await page.getByTestId("alert-dialog").getByRole("button", { name: "OK" }).click();
     await expect(detailPage(page).getByText("End Journey")).toHaveCount(0);
     const unbind = cloud.state().requests.filter((r) => r.path === "/api/wap/order/unbind");
@@ -230,7 +228,7 @@ test.describe("public view from the sign-in lookup", () => {
       await expect(detailPage(page).getByTestId("print-button")).toHaveCount(c.print ? 1 : 0);
       // every one of these records allows its settings; only a signed-in user may open them
       await expect(detailPage(page).getByTestId("settings-icon")).toHaveCount(0);
-      await page.screenshot({ path: `${shots}/device_detail_public_${c.terNo}.png` });
+      await screenshot(page, `device_detail_public_${c.terNo}`);
     });
   }
 });

@@ -1,8 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { RunningCloud } from "../cloud/server";
-import { expect, signIn, test } from "./fixtures";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+import { expect, screenshot, signIn, test } from "./fixtures";
 
 type PrinterState = { scanning: boolean; connected: boolean; lines: string[] };
 
@@ -63,7 +61,7 @@ test.describe("printing from the device detail", () => {
     await page.getByTestId("print-button").click();
     const [start, end] = await rangeDialog(page).getByTestId("date-button").allTextContents();
     await intervalField(page).fill("15");
-    await page.screenshot({ path: `${shots}/print_range.png` });
+    await screenshot(page, "print_range");
     await tapBeside(page);
     await expect(rangeDialog(page)).toBeVisible();
     await expect(intervalField(page)).not.toBeFocused();
@@ -79,7 +77,7 @@ test.describe("printing from the device detail", () => {
     expect(Number(q.query.startTime)).toBe(Math.floor(1720000000000 / 60000) * 60000);
     expect(Number(q.query.endTime) % 60000).toBe(0);
     expect([start, end].every((t) => /^\d\d:\d\d \d\d\/\d\d\/\d{4}$/.test(t))).toBe(true);
-    await page.screenshot({ path: `${shots}/print_sure.png` });
+    await screenshot(page, "print_sure");
     await tapBeside(page);
     await expect(sureDialog(page)).toBeVisible();
     await sureDialog(page).getByRole("button", { name: "OK" }).click();
@@ -88,7 +86,7 @@ test.describe("printing from the device detail", () => {
     await tapBeside(page);
     await expect(sendDialog(page)).toBeVisible();
     await expect(sendDialog(page)).toContainText("Data transmission progress...", { timeout: 10_000 });
-    await page.screenshot({ path: `${shots}/print_send.png` });
+    await screenshot(page, "print_send");
     await expect(sendDialog(page)).toHaveCount(0, { timeout: 20_000 });
     const printed = await printer(page);
     expect(printed.connected).toBe(false);
@@ -100,7 +98,7 @@ test.describe("printing from the device detail", () => {
     await page.getByRole("button", { name: "Demo panel" }).click();
     await expect(page.getByTestId("printer-lines")).toContainText("Device No.: T00W1234");
     await page.getByTestId("printer-lines").scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `${shots}/print_demo_panel.png` });
+    await screenshot(page, "print_demo_panel");
   });
 
   test("a refused answer keeps the dialog and its values, and shows the cloud's message", async ({ page, cloud }) => {
