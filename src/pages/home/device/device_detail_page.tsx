@@ -98,6 +98,7 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
     try {
       answer = await sendCloudRequest(CloudHttp.of({}), DeviceRequests.detail(_terNo, VKUserModel.isLogin));
     } finally {
+      // a load a newer one has overtaken leaves the newer one's loading toast up
       if (serial === loads.current) VKToast.hideLoading();
     }
     // An answer for a screen that has gone, or one a newer load has overtaken, changes nothing.
@@ -152,13 +153,9 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
 
   const _unbind = async () => {
     if (!record) return;
-    VKToast.showLoading();
-    let answer;
-    try {
-      answer = await sendCloudRequest(CloudHttp.of({}), DeviceRequests.unbind(record.orderId));
-    } finally {
-      VKToast.hideLoading();
-    }
+    const answer = await VKToast.whileLoading(() =>
+      sendCloudRequest(CloudHttp.of({}), DeviceRequests.unbind(record.orderId)),
+    );
     if (!live.current) return;
     if (answer.code !== 0) return VKToast.showText(answer.message);
     void _getData();

@@ -75,12 +75,10 @@ export function VKBlueIntervalWidget({ terNo, confirmText, orderId = null, start
       startTime: VKDateUtils.generateMillisecond(start.text),
       endTime: VKDateUtils.generateMillisecond(end.text),
     });
-    VKToast.showLoading();
     let answer;
     try {
-      answer = await sendCloudRequest(CloudHttp.of({}), request);
+      answer = await VKToast.whileLoading(() => sendCloudRequest(CloudHttp.of({}), request));
     } finally {
-      VKToast.hideLoading();
       sending.current = false;
     }
     // The dialog went away meanwhile: the answer opens nothing.
