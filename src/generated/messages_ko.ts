@@ -240,7 +240,7 @@ export const messages: MessageTable = {
   err_user_not_exist: "사용자가 존재하지 않습니다",
   err_user_not_own_device: "사용자가 소유한 장치가 아닙니다",
   err_user_relation_not_exist: "고객과 사용자 사이의 연결을 찾을 수 없습니다",
-  exit: "나가기",
+  exit: "해제",
   exit_flight: "비행 해제",
   file_btn_upload: "업로드",
   file_date: "날짜",
