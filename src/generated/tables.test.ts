@@ -2,7 +2,12 @@ import { afterAll, describe, expect, it } from "vitest";
 import { ARGUMENT_KEYS, CATALOGUE_KEYS } from "./catalogue_keys";
 import { S } from "./l10n";
 import { applyMessage, type Message, type MessageTable } from "./message_lookup";
+import * as de from "./messages_de";
 import * as en from "./messages_en";
+import * as es from "./messages_es";
+import * as fr from "./messages_fr";
+import * as it_ from "./messages_it";
+import * as ja from "./messages_ja";
 import * as zh from "./messages_zh";
 import { TABLE_QUOTES } from "./table_quotes";
 
@@ -42,9 +47,192 @@ interface TableCase {
   readonly freeRows?: FreeRows;
 }
 
+// The keys no translated table holds: each answers its English default.
+const ABSENT_FROM_TRANSLATIONS = [
+  "CODE12000",
+  "DEVICE_DETAILINTDES",
+  "LOGIN_TITLE",
+  "openBox_alert",
+  "openBox_restored",
+];
+
+// The labels of the Bluetooth printout, English in every translated table.
+const PRINT_LABELS = [
+  "bt_company",
+  "bt_delivery",
+  "bt_device_name",
+  "bt_device_no",
+  "bt_end_time",
+  "bt_firmware",
+  "bt_highest_humi",
+  "bt_highest_temp",
+  "bt_highest_temp2",
+  "bt_lowest_humi",
+  "bt_lowest_temp",
+  "bt_lowest_temp2",
+  "bt_recipient",
+  "bt_start_time",
+  "bt_title",
+  "bt_tripid",
+];
+
+// The printout label keeps its trailing blank and the printout title its line break, as in English.
+const PRINT_LABEL_EXCEPTIONS = { edgeBlank: ["bt_device_name"], lineBreak: ["bt_title"] };
+
 // Every language table. A new language joins with one line here and its rows in table_quotes.
 const TABLES: readonly TableCase[] = [
   { module: en, lacks: [], emptyTexts: [] },
+  {
+    module: de,
+    lacks: [...ABSENT_FROM_TRANSLATIONS, "contacts_add_placeholder_address"],
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "MESSAGENAME_SENSOR",
+      "alarm_history_normal",
+      "alarm_history_type_sub_temp",
+      "alarm_history_type_temp",
+      "temperature_short",
+      "temperature_short2",
+      "tab_map_fliter",
+      "tab_map_fliter_idle",
+      "tab_map_popView_detail",
+      "location_method_gps",
+      "location_method_wifi",
+      "console_tag_start",
+      "contacts_add_placeholder_name",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "detail_awb",
+      "email",
+    ],
+    caseOnly: ["alarm_history_msg", "device_list_status", "name", "offline", "picture_selecter_bottom_sheet_album"],
+    freeRows: { scripts: ["Latin"], exceptions: PRINT_LABEL_EXCEPTIONS },
+  },
+  {
+    module: es,
+    lacks: ABSENT_FROM_TRANSLATIONS,
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "MESSAGENAME_SENSOR",
+      "alarm_history_normal",
+      "alarm_history_type_sub_temp",
+      "alarm_history_type_temp",
+      "detail_awb",
+      "detail_container_nbr",
+      "detail_to",
+      "set_to",
+      "shipping_mode_cold",
+      "location_method_gps",
+      "location_method_wifi",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "email",
+      "err_parse_json",
+    ],
+    caseOnly: [],
+    freeRows: { scripts: ["Latin"], exceptions: PRINT_LABEL_EXCEPTIONS },
+  },
+  {
+    module: fr,
+    lacks: [...ABSENT_FROM_TRANSLATIONS, "contacts_edit_group_header_s"],
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "alarm_history_type_humi",
+      "alarm_history_type_sub_humi",
+      "alarm_history_type_sub_temp",
+      "alarm_history_type_temp",
+      "humidity_short",
+      "humidity_short2",
+      "temperature_short",
+      "temperature_short2",
+      "detail_awb",
+      "detail_from",
+      "set_from",
+      "set_to",
+      "set_shipment_br",
+      "scan_container_title",
+      "scan_flight_title",
+      "scan_shipment_id_title",
+      "co2_type_air",
+      "shipping_mode_air",
+      "contacts_add_title",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "email",
+      "file_date",
+      "picture_selecter_bottom_sheet_album",
+      "tab_console",
+      "tips",
+    ],
+    caseOnly: ["alarm_history_msg", "report_list_destination", "satellite_map", "standard_map", "tab_message", "type"],
+    // "CO2" is written with a plain digit where English has a subscript two.
+    freeRows: { scripts: ["Latin"], exceptions: { ...PRINT_LABEL_EXCEPTIONS, numbers: ["type_co2"] } },
+  },
+  {
+    module: it_,
+    lacks: [...ABSENT_FROM_TRANSLATIONS, "detail_awb"],
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "alarm_history_type_temp",
+      "contacts_add_placeholder_address",
+      "contacts_add_placeholder_phone",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "contacts_edit_title_r",
+      "detail_container_nbr",
+      "detail_flight_nbr",
+      "detail_from",
+      "detail_section_end",
+      "detail_to",
+      "exit_flight",
+      "location_method_gps",
+      "location_method_wifi",
+      "picture_selecter_bottom_sheet_album",
+      "register_email",
+      "register_password",
+      "register_password_placehold",
+      "scan_shipment_id_title",
+      "set_shipment_br",
+      "shipping_mode_air",
+      "shipping_mode_cold",
+      "shipping_mode_road",
+      "shipping_mode_sea",
+      "shock",
+      "shock_recover",
+      "tab_console",
+      "temperature_short",
+      "temperature_short2",
+    ],
+    caseOnly: [],
+    freeRows: { scripts: ["Latin"], exceptions: PRINT_LABEL_EXCEPTIONS },
+  },
+  {
+    module: ja,
+    lacks: [...ABSENT_FROM_TRANSLATIONS, "scan_container_tip"],
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "DELETE_OK",
+      "DEVICE_DETAILOK",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "detail_awb",
+      "location_method_gps",
+      "location_method_wifi",
+      "picture_selecter_bottom_sheet_album",
+      "scan_container_title",
+      "shipping_mode_air",
+      "shipping_mode_sea",
+      "text_nfc_title",
+    ],
+    caseOnly: [],
+    // The English print labels and codes are Latin; Japanese writes kana and kanji.
+    freeRows: { scripts: ["Latin", "Hiragana", "Katakana", "Han"], exceptions: PRINT_LABEL_EXCEPTIONS },
+  },
   {
     module: zh,
     lacks: [],
@@ -249,6 +437,41 @@ describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message tab
       (key) => S.of().byKey(key, MARK) !== applyMessage(table[key] ?? en.messages[key], MARK),
     );
     expect(mismatched).toEqual([]);
+  });
+});
+
+// What a screen gets through the accessor's own operations, each reading chosen for how it is put together.
+const THROUGH_S: readonly (readonly [string, string, (s: S) => string, string])[] = [
+  [
+    "es",
+    "print confirmation of the last report",
+    (s) => s.bt_print_make_sure(s.bt_print_last),
+    "Quiere imprimir Vorheriger Bericht?",
+  ],
+  ["de", "days of work", (s) => s.tag_work_time("3"), "Verfügbarer 3days"],
+  ["de", "contact address hint, not in the table", (s) => s.contacts_add_placeholder_address, "Address"],
+  ["fr", "sender heading, not in the table", (s) => s.contacts_edit_group_header_s, "Sender Information"],
+  ["fr", "recipient heading", (s) => s.contacts_edit_group_header_r, "Informations du destinataire"],
+  ["it", "air waybill label, not in the table", (s) => s.detail_awb, "AWB"],
+  ["it", "print header with the unit twice", (s) => s.bt_temp_temp2_title("℉"), "Date Time T1(℉) T2(℉):"],
+  [
+    "ja",
+    "container scan hint, not in the table",
+    (s) => s.scan_container_tip,
+    "Please align the barcode of the Container nbr",
+  ],
+  ["ja", "yes button", (s) => s.DELETE_YES, "OK"],
+  ["ja", "days of work", (s) => s.tag_work_time("30"), "30日間使用可能"],
+];
+
+describe.each(THROUGH_S)("with %s loaded, the %s", (code, _what, read, text) => {
+  it(`reads ${JSON.stringify(text)}`, async () => {
+    try {
+      await S.load(code);
+      expect(read(S.of())).toBe(text);
+    } finally {
+      await S.load("en");
+    }
   });
 });
 
