@@ -52,7 +52,7 @@ export const messages: MessageTable = {
   add_new_btn: "추가",
   add_new_device_id_hint: "장치 ID 입력",
   add_new_device_id_sample: '예: "T00W1234"',
-  add_new_device_id_tip: '안내: 장치 앞면에서 "Device ID"가 적힌 라벨을 찾아 주십시오',
+  add_new_device_id_tip: '안내: 장치 앞면의 "Device ID" 라벨을 찾아 주십시오',
   alarm_history_abnormal: "비정상",
   alarm_history_alert: "알람",
   alarm_history_date: "날짜/시간",
