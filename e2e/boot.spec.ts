@@ -1,21 +1,41 @@
 import { execSync } from "node:child_process";
+import type { MessageTable } from "../src/generated/message_lookup";
+import { messages as de } from "../src/generated/messages_de";
+import { messages as es } from "../src/generated/messages_es";
+import { messages as fr } from "../src/generated/messages_fr";
+import { messages as it } from "../src/generated/messages_it";
+import { messages as ja } from "../src/generated/messages_ja";
+import { messages as zh } from "../src/generated/messages_zh";
 import { test, expect } from "./fixtures";
 
 const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
 
 // The first screen's texts come from the accessor in the stored language; nothing stored on an English
-// browser gives English, and a stored "zh" gives the Chinese table.
+// browser gives English, and a stored code gives that code's table.
 test("the first screen shows its texts in English by default", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("Login to Your Account")).toBeVisible();
 });
 
-test("the first screen speaks the stored language", async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem("velkor.StoreKeys.sk_language", "zh"));
-  await page.goto("/");
-  await expect(page.getByText("登录您的账号")).toBeVisible();
-  await expect(page.getByText("Login to Your Account")).toHaveCount(0);
-  // Chinese glyphs come from the system's CJK font; without one the screen shows empty boxes.
-  expect(execSync("fc-list :lang=zh family").toString().trim()).not.toBe("");
-  await page.screenshot({ path: `${shots}/login_zh.png` });
-});
+const STORED: readonly (readonly [code: string, table: MessageTable, cjk: boolean])[] = [
+  ["zh", zh, true],
+  ["de", de, false],
+  ["es", es, false],
+  ["fr", fr, false],
+  ["it", it, false],
+  ["ja", ja, true],
+];
+
+for (const [code, table, cjk] of STORED) {
+  test(`the first screen speaks the stored language ${code}`, async ({ page }) => {
+    await page.addInitScript((stored) => localStorage.setItem("velkor.StoreKeys.sk_language", stored), code);
+    await page.goto("/");
+    await expect(page.getByText(table.login_account as string, { exact: true })).toBeVisible();
+    await expect(page.getByText(table.login_shipment as string, { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: table.login_query as string, exact: true })).toBeVisible();
+    await expect(page.getByText("Login to Your Account")).toHaveCount(0);
+    // Chinese and Japanese glyphs come from the system's CJK font; without one the screen shows empty boxes.
+    if (cjk) expect(execSync(`fc-list :lang=${code} family`).toString().trim()).not.toBe("");
+    await page.screenshot({ path: `${shots}/login_${code}.png` });
+  });
+}
