@@ -5,6 +5,11 @@ import { messages as es } from "../src/generated/messages_es";
 import { messages as fr } from "../src/generated/messages_fr";
 import { messages as it } from "../src/generated/messages_it";
 import { messages as ja } from "../src/generated/messages_ja";
+import { messages as ko } from "../src/generated/messages_ko";
+import { messages as pt } from "../src/generated/messages_pt";
+import { messages as ru } from "../src/generated/messages_ru";
+import { messages as th } from "../src/generated/messages_th";
+import { messages as tr } from "../src/generated/messages_tr";
 import { messages as zh } from "../src/generated/messages_zh";
 import { test, expect } from "./fixtures";
 
@@ -24,6 +29,11 @@ const STORED: readonly (readonly [code: string, table: MessageTable, cjk: boolea
   ["fr", fr, false],
   ["it", it, false],
   ["ja", ja, true],
+  ["ko", ko, true],
+  ["pt", pt, false],
+  ["ru", ru, false],
+  ["th", th, false],
+  ["tr", tr, false],
 ];
 
 for (const [code, table, cjk] of STORED) {
@@ -34,7 +44,7 @@ for (const [code, table, cjk] of STORED) {
     await expect(page.getByText(table.login_shipment as string, { exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: table.login_query as string, exact: true })).toBeVisible();
     await expect(page.getByText("Login to Your Account")).toHaveCount(0);
-    // Chinese and Japanese glyphs come from the system's CJK font; without one the screen shows empty boxes.
+    // Chinese, Japanese and Korean glyphs come from the system's CJK font; without one the screen shows empty boxes.
     if (cjk) expect(execSync(`fc-list :lang=${code} family`).toString().trim()).not.toBe("");
     await page.screenshot({ path: `${shots}/login_${code}.png` });
   });
