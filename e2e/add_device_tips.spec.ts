@@ -2,9 +2,7 @@ import type { MessageTable } from "../src/generated/message_lookup";
 import { messages as ko } from "../src/generated/messages_ko";
 import { messages as ru } from "../src/generated/messages_ru";
 import { messages as tr } from "../src/generated/messages_tr";
-import { expect, test } from "./fixtures";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+import { expect, screenshot, test } from "./fixtures";
 
 // The tips under the two fields of the add-device screen, as drawn: each tip's own line, then the sample line.
 // The rendered text keeps blanks only when the screen does not fold them, so it shows what a person sees.
@@ -35,7 +33,6 @@ for (const [code, table, seen] of TIPS) {
     const lineHeight = await tips.first().evaluate((p) => parseFloat(getComputedStyle(p).lineHeight));
     const box = (await tips.nth(1).boundingBox())!;
     expect(box.height).toBeGreaterThanOrEqual(2 * lineHeight - 1);
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-    await page.screenshot({ path: `${shots}/add_device_tips_${code}.png` });
+    await screenshot(page, `add_device_tips_${code}`);
   });
 }

@@ -1,4 +1,3 @@
-import { execSync } from "node:child_process";
 import type { MessageTable } from "../src/generated/message_lookup";
 import { messages as de } from "../src/generated/messages_de";
 import { messages as es } from "../src/generated/messages_es";
@@ -11,9 +10,7 @@ import { messages as ru } from "../src/generated/messages_ru";
 import { messages as th } from "../src/generated/messages_th";
 import { messages as tr } from "../src/generated/messages_tr";
 import { messages as zh } from "../src/generated/messages_zh";
-import { test, expect } from "./fixtures";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+import { test, expect, screenshot } from "./fixtures";
 
 // The first screen's texts come from the accessor in the stored language; nothing stored on an English
 // browser gives English, and a stored code gives that code's table.
@@ -22,21 +19,22 @@ test("the first screen shows its texts in English by default", async ({ page }) 
   await expect(page.getByText("Login to Your Account")).toBeVisible();
 });
 
-const STORED: readonly (readonly [code: string, table: MessageTable, cjk: boolean])[] = [
-  ["zh", zh, true],
-  ["de", de, false],
-  ["es", es, false],
-  ["fr", fr, false],
-  ["it", it, false],
-  ["ja", ja, true],
-  ["ko", ko, true],
-  ["pt", pt, false],
-  ["ru", ru, false],
-  ["th", th, false],
-  ["tr", tr, false],
+// The fonts that draw Chinese, Japanese, Korean and Thai are checked once, by the browser tests' set-up.
+const STORED: readonly (readonly [code: string, table: MessageTable])[] = [
+  ["zh", zh],
+  ["de", de],
+  ["es", es],
+  ["fr", fr],
+  ["it", it],
+  ["ja", ja],
+  ["ko", ko],
+  ["pt", pt],
+  ["ru", ru],
+  ["th", th],
+  ["tr", tr],
 ];
 
-for (const [code, table, cjk] of STORED) {
+for (const [code, table] of STORED) {
   test(`the first screen speaks the stored language ${code}`, async ({ page }) => {
     await page.addInitScript((stored) => localStorage.setItem("velkor.StoreKeys.sk_language", stored), code);
     await page.goto("/");
@@ -44,8 +42,6 @@ for (const [code, table, cjk] of STORED) {
     await expect(page.getByText(table.login_shipment as string, { exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: table.login_query as string, exact: true })).toBeVisible();
     await expect(page.getByText("Login to Your Account")).toHaveCount(0);
-    // Chinese, Japanese and Korean glyphs come from the system's CJK font; without one the screen shows empty boxes.
-    if (cjk) expect(execSync(`fc-list :lang=${code} family`).toString().trim()).not.toBe("");
-    await page.screenshot({ path: `${shots}/login_${code}.png` });
+    await screenshot(page, `login_stored_${code}`);
   });
 }
