@@ -1,3 +1,4 @@
+import { execSync } from "node:child_process";
 import type { MessageTable } from "../src/generated/message_lookup";
 import { messages as de } from "../src/generated/messages_de";
 import { messages as es } from "../src/generated/messages_es";
@@ -9,7 +10,6 @@ import { messages as pt } from "../src/generated/messages_pt";
 import { messages as ru } from "../src/generated/messages_ru";
 import { messages as th } from "../src/generated/messages_th";
 import { messages as tr } from "../src/generated/messages_tr";
-import { messages as zh } from "../src/generated/messages_zh";
 import { test, expect, screenshot } from "./fixtures";
 
 // The first screen's texts come from the accessor in the stored language; nothing stored on an English
@@ -19,9 +19,15 @@ test("the first screen shows its texts in English by default", async ({ page }) 
   await expect(page.getByText("Login to Your Account")).toBeVisible();
 });
 
-// The fonts that draw Chinese, Japanese, Korean and Thai are checked once, by the browser tests' set-up.
+test("the first screen speaks the stored language", async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem("velkor.StoreKeys.sk_language", "zh"));
+  await page.goto("/");
+  await expect(page.getByText("登录您的账号")).toBeVisible();
+  await expect(page.getByText("Login to Your Account")).toHaveCount(0);
+  await screenshot(page, "login_stored_zh");
+});
+
 const STORED: readonly (readonly [code: string, table: MessageTable])[] = [
-  ["zh", zh],
   ["de", de],
   ["es", es],
   ["fr", fr],
@@ -42,6 +48,8 @@ for (const [code, table] of STORED) {
     await expect(page.getByText(table.login_shipment as string, { exact: true })).toBeVisible();
     await expect(page.getByRole("button", { name: table.login_query as string, exact: true })).toBeVisible();
     await expect(page.getByText("Login to Your Account")).toHaveCount(0);
+    // Japanese glyphs come from the system's CJK font; without one the screen shows empty boxes.
+    if (code === "ja") expect(execSync("fc-list :lang=ja family").toString().trim()).not.toBe("");
     await screenshot(page, `login_stored_${code}`);
   });
 }

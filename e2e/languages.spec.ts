@@ -10,9 +10,7 @@ import { messages as pt } from "../src/generated/messages_pt";
 import { messages as ru } from "../src/generated/messages_ru";
 import { messages as th } from "../src/generated/messages_th";
 import { messages as tr } from "../src/generated/messages_tr";
-import { demoAccount, expect, routeStack, test } from "./fixtures";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+import { demoAccount, expect, presentTag, routeStack, screenshot, test, transitionsDone } from "./fixtures";
 
 /** Each language as the language dialog names it, with its table. */
 const LANGUAGES: readonly (readonly [code: string, name: string, table: MessageTable])[] = [
@@ -36,10 +34,6 @@ function textOf(table: MessageTable, key: string): string {
   if (typeof message !== "string") throw new Error(`${key} is not a fixed text`);
   return message;
 }
-
-/** Resolves when no transition or animation runs, so that what is measured or shot is the settled screen. */
-const settled = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
 
 /**
  * The table texts on screen that are cut: wider than their box (clipped, or running into the next element) or
@@ -75,24 +69,14 @@ const cutTexts = (page: Page, table: MessageTable) =>
 
 /** Waits for the screen to settle, checks that none of the table's texts on it is cut, and takes its picture. */
 async function look(page: Page, table: MessageTable, shot: string) {
-  await settled(page);
+  await transitionsDone(page);
   expect(await cutTexts(page, table), shot).toEqual([]);
-  await page.screenshot({ path: `${shots}/${shot}.png` });
+  await screenshot(page, shot);
 }
 
 /** A tab of the bottom bar by its label (the messages tab also carries the unread count). */
 const tabOf = (page: Page, label: string) =>
   page.getByRole("tab").filter({ has: page.getByText(label, { exact: true }) });
-
-/** Presents a demo tag through the demo panel, as a person would. */
-async function present(page: Page, id: string) {
-  const panel = page.getByTestId("demo-panel");
-  await expect(panel).toBeVisible();
-  if (await panel.getByRole("button", { name: "Demo panel" }).isVisible())
-    await panel.getByRole("button", { name: "Demo panel" }).click();
-  await panel.getByRole("button", { name: new RegExp(`^Present ${id} `) }).click();
-  await panel.getByRole("button", { name: "Close demo panel" }).click();
-}
 
 for (const [code, name, table] of LANGUAGES) {
   const t = (key: string) => textOf(table, key);
@@ -210,7 +194,7 @@ for (const [code, name, table] of LANGUAGES) {
       await expect(progress).toContainText(t("text_nfc_title"));
       await expect(progress).toContainText(t("text_nfc"));
       await look(page, table, `lang_${code}_tag_progress`);
-      await present(page, TAGS.frequent);
+      await presentTag(page, TAGS.frequent);
       await expect(result).toContainText(t("nfc_read_frequently"));
       await expect(result.getByRole("button")).toHaveText([t("DELETE_CANCEL")]);
       await look(page, table, `lang_${code}_tag_result_fail`);
@@ -220,7 +204,7 @@ for (const [code, name, table] of LANGUAGES) {
       await tabOf(page, t("tab_console")).click();
       await console.getByRole("button", { name: t("console_tag_read_data"), exact: true }).click();
       await expect(progress).toBeVisible();
-      await present(page, TAGS.logging);
+      await presentTag(page, TAGS.logging);
       await expect(page.getByTestId("tag-state-count")).toHaveText("1");
       await expect(result.getByRole("button")).toHaveText([t("DEVICE_DETAILOK"), t("nfc_btn_next")]);
       await look(page, table, `lang_${code}_tag_result_count`);
