@@ -11,6 +11,7 @@ async function demoPlatform() {
   const { createSimPlatform } = await import("./platform/sim");
   const { createWebKeyValue } = await import("./platform/kv/web");
   const { createWebSecureStore } = await import("./platform/secure/web");
+  const { createWebChart } = await import("./platform/chart/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -21,7 +22,8 @@ async function demoPlatform() {
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
-  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore() };
+  // The demo draws real charts: the simulated view only records what it was asked to draw.
+  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore(), chart: createWebChart(sim.clock) };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
     platform: sim,
