@@ -2,6 +2,7 @@ import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
+import { registerChartRoutes } from "./charts";
 import { registerLoginRoadRoutes } from "./login_road";
 // The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
 import { registerTagRoutes } from "./tags";
@@ -11,6 +12,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerDeviceRoutes,
+  registerChartRoutes,
   registerTagRoutes,
   registerLoginRoadRoutes,
 ];
