@@ -9,6 +9,7 @@ import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { build, type InlineConfig, type Rollup } from "vite";
+import { hammerAsModule } from "./hammer_as_module";
 
 const ROUNDS = 7;
 const root = resolve("scripts/bench_chart");
@@ -19,6 +20,7 @@ type Lib = keyof typeof libs;
 const shared: InlineConfig = {
   configFile: false,
   logLevel: "silent",
+  plugins: [hammerAsModule()],
   resolve: { alias: { "@": resolve("src") } },
   define: { __DEMO__: "false", __CLOUD_URL__: '""' },
 };

@@ -4,7 +4,7 @@ import { Store } from "@/utils/store";
 type Texts = ReturnType<typeof S.of>;
 
 /** How a sensor's raw value becomes its display text. */
-type ValueKind = "temperature" | { decimals: number } | "door";
+export type ValueKind = "temperature" | { decimals: number } | "door";
 
 interface SensorType {
   key: string;
@@ -68,23 +68,6 @@ function oneDecimal(x: number): string {
   return text === noValue || text.includes(".") ? text : text + ".0";
 }
 
-/**
- * `x` rounded as `decimalFormatWithValue` rounds it, as a number. Exact without building the text: the kept digits
- * form a whole number below 2^53 and one division by a power of ten rounds correctly.
- */
-function roundShown(x: number, decimals: number): number {
-  const text = String(Math.abs(x));
-  const dot = text.indexOf(".");
-  if (dot < 0 && !text.includes("e")) return x === 0 ? 0 : x;
-  if (text.includes("e") || dot + decimals > 15) return Number(VKUtilsType.decimalFormatWithValue(x, decimals));
-  if (text.length - dot - 1 <= decimals) return x;
-  let scaled = Number(text.slice(0, dot) + text.slice(dot + 1, dot + 1 + decimals));
-  if (text.charCodeAt(dot + 1 + decimals) >= 53) scaled += 1; // "5"
-  if (scaled === 0) return 0;
-  const rounded = scaled / 10 ** decimals;
-  return x < 0 ? -rounded : rounded;
-}
-
 /** Sensor type names, units and value texts. All temperatures travel in degrees Celsius. */
 export class VKUtilsType {
   static allType(): string[] {
@@ -120,15 +103,9 @@ export class VKUtilsType {
     return VKUtilsType.decimalFormatWithValue(x, kind.decimals);
   }
 
-  /**
-   * The number that `valueFormat` writes for a value, in the unit `tempUnit` (1 Fahrenheit) rather than the stored
-   * one: what a chart plots. A door value and a key outside the table stay as they are.
-   */
-  static shownNumber(value: number, type: string, tempUnit: number): number {
-    const kind = byKey.get(type)?.value;
-    if (kind === undefined || kind === "door") return value;
-    if (kind === "temperature") return roundShown(tempUnit === 1 ? value * 1.8 + 32 : value, 1);
-    return roundShown(value, kind.decimals);
+  /** How a type's values are written: a number of decimals, a temperature (one, in the unit shown) or the door's words. */
+  static valueKind(type: string): ValueKind | undefined {
+    return byKey.get(type)?.value;
   }
 
   /** The value text followed directly by the unit sign (25.0℃, 46%, --℃). */

@@ -1,21 +1,23 @@
 import type { ClockPlatform } from "../clock";
 import type { ChartPlatform } from "./index";
 
-/** The browser's chart view; the chart library loads with the first chart. */
+/** The browser's chart view. Its code and the chart library load with the first chart a screen asks for. */
 export function createWebChart(clock: ClockPlatform): ChartPlatform {
+  const view = () => import("./web_view");
   return {
     async draw(host, spec) {
-      const { drawChart } = await import("./chartjs_view");
-      return drawChart(host, spec, clock);
+      return (await view()).drawChart(host, spec, clock);
     },
     whenVisible(host, onVisible) {
-      const watch = new IntersectionObserver((entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
-        watch.disconnect();
-        onVisible();
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void view().then((v) => {
+        if (!stopped) stop = v.whenVisible(host, onVisible);
       });
-      watch.observe(host);
-      return () => watch.disconnect();
+      return () => {
+        stopped = true;
+        stop?.();
+      };
     },
   };
 }

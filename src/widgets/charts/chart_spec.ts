@@ -1,6 +1,7 @@
 import type { VKChartDatasModel, VKTempTimestampModel } from "@/models/network/vk_chart_model";
 import type { ChartBand, ChartSeries, ChartSpec } from "@/platform/chart";
 import { VKUtilsType, kNoReading } from "@/utils/vk_utils_type";
+import { shownNumber } from "./shown_number";
 
 /** What a chart view shows without a sample to draw. */
 export const kNoChartData = "No chart data available";
@@ -93,12 +94,12 @@ export function buildChartSpec(
     max += c;
     min -= c;
     if (flooredTypes.has(type) && min < 0) min = 0;
-    min = VKUtilsType.shownNumber(min, type, tempUnit);
-    max = VKUtilsType.shownNumber(max, type, tempUnit);
+    min = shownNumber(min, type, tempUnit);
+    max = shownNumber(max, type, tempUnit);
   }
 
   const xs = kept.map((s) => s.timestamp);
-  const plotted = (v: number) => (type === "openBox" ? v : VKUtilsType.shownNumber(v, type, tempUnit));
+  const plotted = (v: number) => (type === "openBox" ? v : shownNumber(v, type, tempUnit));
   const series: ChartSeries[] = rows.map((row) => ({
     name: row.name(texts),
     color: row.color,
