@@ -22,6 +22,7 @@ async function demoPlatform() {
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
+  const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
   // The demo draws real charts: the simulated view only records what it was asked to draw.
   const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore(), chart: createWebChart(sim.clock) };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
@@ -30,6 +31,8 @@ async function demoPlatform() {
     navigator: VKNavigator,
     dialogs: dialogShowcase,
     toast: VKToast,
+    // Screens opened with a record (the charts screen) get one decoded in the page.
+    records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };
   return p;
 }

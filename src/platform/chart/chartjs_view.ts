@@ -37,6 +37,12 @@ interface Point {
   i: number;
 }
 
+const kTimePattern = "HH:mm dd/MM";
+// Every unit writes the one pattern, so the axis spaces its labels by the width they really take.
+const displayFormats = Object.fromEntries(
+  ["millisecond", "second", "minute", "hour", "day", "week", "month", "quarter", "year"].map((u) => [u, kTimePattern]),
+);
+
 const labelsFor = (pixels: number, per100: number) => Math.max(2, Math.floor((pixels / 100) * per100));
 
 /** The trackball's vertical line through the points the tooltip shows. */
@@ -64,6 +70,8 @@ function thresholdLines(spec: ChartSpec): Plugin<"line"> {
     id: "vkThresholds",
     afterDatasetsDraw(chart) {
       const { ctx, chartArea, scales } = chart;
+      const host = chart.canvas.parentElement;
+      if (host) host.dataset.bands = spec.bands.map((b) => b.value).join(",");
       ctx.save();
       ctx.beginPath();
       ctx.rect(chartArea.left, chartArea.top, chartArea.width, chartArea.height);
@@ -115,10 +123,12 @@ function tooltipBox(host: HTMLElement): HTMLDivElement {
   return box;
 }
 
-/** Draws one chart with Chart.js: thinned lines, threshold lines, pan and pinch along time, an HTML trackball. */
+/**
+ * Draws one chart with Chart.js into `host` (a positioned element it fills): thinned lines, threshold lines, pan and
+ * pinch along time, an HTML trackball.
+ */
 export async function drawChart(host: HTMLElement, spec: ChartSpec, clock: ClockPlatform): Promise<ChartView> {
   const canvas = document.createElement("canvas");
-  host.style.position = "relative";
   host.appendChild(canvas);
   const box = tooltipBox(host);
   let hideTimer: TimerHandle | null = null;
@@ -178,12 +188,14 @@ export async function drawChart(host: HTMLElement, spec: ChartSpec, clock: Clock
           type: "time",
           min: spec.x.min,
           max: spec.x.max,
+          time: { displayFormats },
           grid: { display: false, drawTicks: false },
           ticks: {
             color: kChartStyle.axisLabelColor,
             font: { size: kChartStyle.axisLabelSize },
             maxRotation: 0,
             autoSkip: true,
+            autoSkipPadding: 12,
             maxTicksLimit: labelsFor(width, kChartStyle.xLabelsPer100),
             callback: (value) => timeLabel(Number(value)),
           },
