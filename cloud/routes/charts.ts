@@ -12,14 +12,13 @@ type OrderCharts = Record<string, ChartSeriesJson>;
 
 let longOrder: OrderCharts | null = null;
 
-function chartsState(state: CloudState): Record<string, OrderCharts> {
-  return state.part("charts", (fixtures) => {
-    const orders = structuredClone((fixtures.charts as Record<string, OrderCharts> | undefined) ?? {});
-    longOrder ??= generatedOrder(kLongOrderPoints);
-    // Read only, so every reset shares the one generated copy.
-    orders[kLongOrder] = longOrder;
-    return orders;
-  });
+/** An order's charts; the long order is made on its first request and, read only, shared by every reset. */
+function orderCharts(state: CloudState, orderId: string): OrderCharts | undefined {
+  if (orderId === kLongOrder) return (longOrder ??= generatedOrder(kLongOrderPoints));
+  const orders = state.part("charts", (fixtures) =>
+    structuredClone((fixtures.charts as Record<string, OrderCharts> | undefined) ?? {}),
+  );
+  return Object.hasOwn(orders, orderId) ? orders[orderId] : undefined;
 }
 
 interface DetailFixture {
@@ -60,7 +59,7 @@ export function registerChartRoutes(router: Router): void {
       const owner = detail && devicesState(req.state).find((d) => d.terNo === detail.terNo)?.userId;
       if (detail && owner !== check.account.userId) return fail(18552, "The device does not belong to you");
     }
-    const charts = chartsState(req.state)[orderId];
+    const charts = orderCharts(req.state, orderId);
     if (!charts) return fail(11000, "no history data");
     const data = cutToRange(charts, bound(req.query.get("start")), bound(req.query.get("end")));
     return { body: { code: 0, message: "success", data } };
