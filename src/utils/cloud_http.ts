@@ -5,7 +5,8 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { isObject, ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
 import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
-import { CloudPath } from "@/utils/cloud_path";
+import { CloudPath, encodeComponent } from "@/utils/cloud_path";
+import { baseFileName } from "@/utils/file_name";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
@@ -22,6 +23,8 @@ export const kConnectTimeoutMs = 20_000;
 export const kReceiveTimeoutMs = 20_000;
 export const kDownloadFailText = "下载失败, 请稍后再试";
 const kLoginPath = "/api/wap/user/login";
+/** Servers refuse longer request lines (431 or 414), which would read as a bad answer and sign the user out. */
+export const kMaxAddressLength = 8 * 1024;
 /** Fields whose values never reach the log. */
 const kSecretFields = new Set(["password", "actvCode"]);
 
@@ -98,6 +101,9 @@ function decode(answer: HttpAnswer): Decoded {
 
 const isGood = (status: number) => status >= 200 && status <= 299;
 
+const kTooLongText = `address longer than ${kMaxAddressLength} characters`;
+const tooLong = (address: string) => address.length > kMaxAddressLength;
+
 /**
  * The only way to the cloud service. Made anew for each call, with the token read from the store at
  * that moment; every call completes with exactly one `ResponseModel` and never throws.
@@ -113,8 +119,8 @@ export class CloudHttp {
     this.userAgent = `ANDROID-V:${VKUserModel.version}-google_nivra`;
     const info = VKUserModel.androidDeviceInfo;
     this.sysInfo = plainText({
-      brand: encodeURIComponent(info?.brand ?? ""),
-      model: encodeURIComponent(info?.model ?? ""),
+      brand: encodeComponent(info?.brand ?? "") ?? "",
+      model: encodeComponent(info?.model ?? "") ?? "",
       sdkInt: info?.sdkInt ?? 0,
     });
     VKLog.d("sysInfo:" + this.sysInfo);
@@ -145,6 +151,7 @@ export class CloudHttp {
     try {
       const target = this.resolve(path);
       if (!target) return this.refused(path);
+      if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
       const bytes = await platform().files.read(filePath);
       if (!bytes) return this.localFailure(`no file ${filePath}`);
       const now = new Date(platform().clock.now());
@@ -164,14 +171,26 @@ export class CloudHttp {
   }
 
   /**
-   * Downloads `url` into `savePath`, through a temporary name so that only a whole file appears there.
+   * Downloads `url` into `savePath`, through a temporary name so that only a whole file appears there. The
+   * file's name (after the last "/") is reduced to its base name first; one that names no file is refused.
    * Code 0 on HTTP 200, else code 1; a download never signs the user out.
    */
   async downloadFile(url: string, savePath: string): Promise<ResponseModel> {
     const failed = () => new ResponseModel(1, kDownloadFailText);
     let temp: string | null = null;
+    const folder = savePath.slice(0, savePath.lastIndexOf("/") + 1);
+    const name = baseFileName(savePath.slice(folder.length));
+    if (name === null) {
+      VKLog.d("请求未发送:" + `not a file name ${JSON.stringify(savePath)}`);
+      return failed();
+    }
+    const target = folder + name;
     try {
       const address = /^https?:\/\//i.test(url) ? url : Config.baseUrl + url;
+      if (tooLong(address)) {
+        VKLog.d("请求未发送:" + kTooLongText);
+        return failed();
+      }
       const outcome = await platform().http.send({
         method: "GET",
         url: address,
@@ -185,9 +204,9 @@ export class CloudHttp {
         return failed();
       }
       const files = platform().files;
-      temp = `${savePath}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
+      temp = `${target}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
       await files.write(temp, outcome.answer.bytes);
-      await files.rename(temp, savePath);
+      await files.rename(temp, target);
       temp = null;
       return new ResponseModel(0);
     } catch (e) {
@@ -210,6 +229,7 @@ export class CloudHttp {
     try {
       const target = this.resolve(path, method === "GET" ? params : undefined);
       if (!target) return this.refused(path);
+      if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
       VKLog.d(
         `\n---- ***** (${logTime(platform().clock.now())}) ---- \n${method.toLowerCase()}:\nurl:` +
           `${Config.baseUrl}${maskQuery(target.pathLogText)}\nparams:${logParams}\n ---- ***** ----`,
@@ -274,7 +294,12 @@ export class CloudHttp {
     const wasSignedIn = this.context !== undefined && VKUserModel.isLogin;
     const answer = this.formatResponse(outcome.answer, isLogin);
     if (wasSignedIn) VKUserModel.logoutToLogin();
-    else if (this.context) VKToast.showText(S.of().err_http_connect_exception);
+    else if (this.context) {
+      const text = S.of().err_http_connect_exception;
+      VKToast.showText(text);
+      // The screen removes the toasts when the answer comes and shows its message: it must still have words.
+      if (answer.message === "") answer.message = text;
+    }
     return answer;
   }
 

@@ -45,11 +45,9 @@ export function ForgetPasswordPage() {
     dismissKeyboard();
     const address = emailRef.current;
     if (!VKUtilsRegular.verifyEmail(address)) return VKToast.showText(S.of().err_input_email);
-    VKToast.showLoading();
-    const answer = await CloudHttp.of(context.current ?? {}).post(
-      CloudPath.build("/api/wap/user/forgetPassword?email=%s", address),
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of(context.current ?? {}).post(CloudPath.build("/api/wap/user/forgetPassword?email=%s", address)),
     );
-    VKToast.hideLoading();
     if (!context.current) return;
     VKToast.showText(answer.message);
     if (answer.code !== 0) return;

@@ -114,6 +114,11 @@ export class SimNfc implements NfcPlatform {
     return this.presentation?.tag ?? null;
   }
 
+  /** Whether a poll waits for a tag now. */
+  get polling(): boolean {
+    return this.waiting !== null;
+  }
+
   setAvailability(state: NfcAvailability): void {
     this.state = state;
     this.record({ type: "availability", answer: state });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type MouseEvent } from "react";
 import { assetUrl } from "@/common/assets";
+import { kDeviceIdMaxLength } from "@/common/common_const";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { scanCode } from "@/pages/home/scan/scan_code";
@@ -20,11 +21,13 @@ function CodeField({
   hint,
   onChange,
   onScan,
+  maxLength,
 }: {
   value: string;
   hint: string;
   onChange: (text: string) => void;
   onScan: () => void;
+  maxLength?: number;
 }) {
   return (
     <div
@@ -39,6 +42,7 @@ function CodeField({
     >
       <input
         value={value}
+        maxLength={maxLength}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
         aria-label={hint}
@@ -85,16 +89,15 @@ export function AddDevicePage() {
     adding.current = true;
     // The code is a secret: the log shows "***" wherever it would appear.
     VKLog.addSecret(_additionalCode);
-    VKToast.showLoading();
-    const answer = await CloudHttp.of({}).post(
-      CloudPath.build(
-        "/api/wap/device/addDevice?terNo=%s&additionCode=%s",
-        _deviceCode,
-        CloudPath.secret(_additionalCode),
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of({}).post(
+        CloudPath.build(
+          "/api/wap/device/addDevice?terNo=%s&additionCode=%s",
+          _deviceCode,
+          CloudPath.secret(_additionalCode),
+        ),
       ),
-    );
-    VKToast.hideLoading();
-    adding.current = false;
+    ).finally(() => (adding.current = false));
     if (answer.code !== 0) return VKToast.showText(answer.message);
     if (open.current) nav.pop();
   };
@@ -125,6 +128,7 @@ export function AddDevicePage() {
       >
         <CodeField
           value={deviceCode}
+          maxLength={kDeviceIdMaxLength}
           hint={s.device_list_search_hint}
           onChange={setDeviceCode}
           onScan={() => void scanInto(setDeviceCode)}

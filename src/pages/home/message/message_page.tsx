@@ -33,6 +33,7 @@ export function MessagePage() {
           }),
         rows: (data) => VKMessageListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
+        removesToasts: false,
       }),
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);

@@ -4,7 +4,7 @@ import { EscPosInterpreter } from "@/platform/ble/escpos_interpreter";
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
 import { inTimeZone } from "@/utils/testing/time_zone";
-import { fitValuePart, splitIntoPieces } from "./print_data";
+import { fitValuePart, jobBytes, MAX_JOB_BYTES, splitIntoPieces } from "./print_data";
 import { VKBluePrintModel } from "./vk_blue_print_model";
 
 inTimeZone("UTC");
@@ -289,5 +289,27 @@ describe("splitIntoPieces", () => {
       [2, 0, true],
     ]);
     expect(pieces.filter((p) => p.chunk === 0).flatMap((p) => [...p.bytes])).toEqual(chunks[0]);
+  });
+
+  it.each([
+    [512, [512]],
+    [1024, [512, 512]],
+    [1536, [512, 512, 512]],
+    [513, [512, 1]],
+  ])("a chunk of %s bytes goes as pieces of %j, none empty", (length, sizes) => {
+    const pieces = splitIntoPieces([Array.from({ length }, () => 7)], 512);
+    expect(pieces.map((p) => p.bytes.length)).toEqual(sizes);
+    expect(pieces.map((p) => p.lastOfChunk)).toEqual(sizes.map((_, i) => i === sizes.length - 1));
+  });
+});
+
+describe("a job built from a very long text", () => {
+  it("builds without throwing, every byte of the text in its line, and counts as too large", () => {
+    const company = "冷".repeat(600_000);
+    const chunks = record({ company }).getPrintData();
+    const line = printed(chunks).lines.find((l) => l.text.startsWith("Company Name:"));
+    expect(line?.text.length).toBe("Company Name: ".length + company.length);
+    expect(jobBytes(chunks)).toBeGreaterThan(MAX_JOB_BYTES);
+    expect(jobBytes(record().getPrintData())).toBeLessThan(MAX_JOB_BYTES);
   });
 });

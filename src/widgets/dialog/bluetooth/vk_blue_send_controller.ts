@@ -3,7 +3,7 @@ import type { TimerHandle } from "@/platform/clock";
 import type { BleCharacteristic, BleConnectionState, BleScanResult, BleService, BleUnsubscribe } from "@/platform/ble";
 import { S } from "@/generated/l10n";
 import { VKLog } from "@/utils/vk_log";
-import { splitIntoPieces, type PrintPiece } from "./print_data";
+import { jobBytes, MAX_JOB_BYTES, splitIntoPieces, type PrintPiece } from "./print_data";
 
 export const PRINTER_NAME = "VELKOR_BT_PRINT";
 export const STATUS_QUERY = Uint8Array.of(0x10, 0x04, 0x02);
@@ -179,6 +179,15 @@ export class VKBlueSendController {
 
   private async sendLoop(): Promise<void> {
     const chunks = this.printModel.getPrintData();
+    if (jobBytes(chunks) > MAX_JOB_BYTES) {
+      // Nothing is sent; the dialog says so and waits for Cancel.
+      VKLog.d(`打印数据过大:${jobBytes(chunks)}`);
+      this._isSending = false;
+      this.stopStatusTimer();
+      this._phase = "paused";
+      this.setText(S.of().setting_params_invalid);
+      return;
+    }
     const pieces = splitIntoPieces(chunks);
     let failures = 0;
     while (this._currentIndex < pieces.length) {
