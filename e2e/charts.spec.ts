@@ -223,6 +223,18 @@ test("the trackball shows the value on a tap and goes 5 s after the touch ends",
   await expect(trackball).toBeHidden();
 });
 
+test("a single kept sample and a flat door line still draw", async ({ page }) => {
+  await signIn(page);
+  await openCharts(page, order(5008));
+  const temp = await drawn(page, "temp");
+  const at = now - 2 * 3600000;
+  // The view cannot draw an empty span: it keeps the sample in the middle of the least one it can.
+  const [x0, x1] = (await temp.getAttribute("data-x-range"))!.split(",").map(Number);
+  expect([(x0 + x1) / 2, x1 - x0 <= 2]).toEqual([at, true]);
+  await page.getByRole("switch", { name: "Door" }).click();
+  await expect(await drawn(page, "openBox")).toHaveAttribute("data-y-range", "0,0");
+});
+
 test("door, acceleration and an empty temperature", async ({ page }) => {
   await signIn(page);
   await openCharts(page, order(5006));
