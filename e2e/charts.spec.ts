@@ -60,11 +60,13 @@ async function drawn(page: Page, type: string) {
 test("opening asks for the last day and shows the temperature first, only it switched on", async ({ page, cloud }) => {
   await asViewer(page);
   await openCharts(page, details.T00W1234);
-  await expect.poll(() => switchStates(page)).toEqual([
-    ["Temperature", "true"],
-    ["Humidity", "false"],
-    ["Light", "false"],
-  ]);
+  await expect
+    .poll(() => switchStates(page))
+    .toEqual([
+      ["Temperature", "true"],
+      ["Humidity", "false"],
+      ["Light", "false"],
+    ]);
   const [asked] = chartQueries(cloud);
   expect(Number(asked.end) - Number(asked.start)).toBe(day);
   expect(Number(asked.end)).toBeGreaterThanOrEqual(now);
@@ -85,11 +87,13 @@ test("humidity stays on through a filter change, a type new in the answer starts
   await page.getByRole("switch", { name: "Humidity" }).click();
   await expect(page.getByTestId("vk-chart")).toHaveCount(2);
   await filter(page, "day_7").click();
-  await expect.poll(() => switchStates(page)).toEqual([
-    ["Temperature", "true"],
-    ["Temperature2", "false"],
-    ["Humidity", "true"],
-  ]);
+  await expect
+    .poll(() => switchStates(page))
+    .toEqual([
+      ["Temperature", "true"],
+      ["Temperature2", "false"],
+      ["Humidity", "true"],
+    ]);
   await expect(filter(page, "day_7")).toHaveAttribute("aria-pressed", "true");
   const asked = chartQueries(cloud).length;
   await filter(page, "day_7").click();

@@ -191,7 +191,9 @@ for (const lib of names) {
   const ms = median(first[lib]);
   console.log(`${lib} first frame: ${ms.toFixed(0)} ms`);
   console.log(`${lib} first frame ratio: ${(ms / polyline).toFixed(2)}`);
-  console.log(`${lib} pan dropped frames: ${median(dropped[lib])}${moved[lib] ? "" : " (the pan did not move the chart)"}`);
+  console.log(
+    `${lib} pan dropped frames: ${median(dropped[lib])}${moved[lib] ? "" : " (the pan did not move the chart)"}`,
+  );
   console.log(`${lib} heap five charts: ${heap[lib].toFixed(1)} MB`);
   console.log(`${lib} charts js: ${sizes[lib].toFixed(1)} KB`);
 }

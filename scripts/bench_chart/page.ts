@@ -30,8 +30,7 @@ let frames: number[] = [];
 let recording = false;
 
 /** Resolves right after the next frame has been painted. */
-const nextFrame = () =>
-  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 function newHost(): HTMLElement {
   const host = document.createElement("div");
