@@ -1,7 +1,14 @@
+import { execSync } from "node:child_process";
+import type { MessageTable } from "../src/generated/message_lookup";
+import { messages as de } from "../src/generated/messages_de";
+import { messages as es } from "../src/generated/messages_es";
+import { messages as fr } from "../src/generated/messages_fr";
+import { messages as it } from "../src/generated/messages_it";
+import { messages as ja } from "../src/generated/messages_ja";
 import { test, expect, screenshot } from "./fixtures";
 
 // The first screen's texts come from the accessor in the stored language; nothing stored on an English
-// browser gives English, and a stored "zh" gives the Chinese table.
+// browser gives English, and a stored code gives that code's table.
 test("the first screen shows its texts in English by default", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByText("Login to Your Account")).toBeVisible();
@@ -14,3 +21,25 @@ test("the first screen speaks the stored language", async ({ page }) => {
   await expect(page.getByText("Login to Your Account")).toHaveCount(0);
   await screenshot(page, "login_stored_zh");
 });
+
+const STORED: readonly (readonly [code: string, table: MessageTable])[] = [
+  ["de", de],
+  ["es", es],
+  ["fr", fr],
+  ["it", it],
+  ["ja", ja],
+];
+
+for (const [code, table] of STORED) {
+  test(`the first screen speaks the stored language ${code}`, async ({ page }) => {
+    await page.addInitScript((stored) => localStorage.setItem("velkor.StoreKeys.sk_language", stored), code);
+    await page.goto("/");
+    await expect(page.getByText(table.login_account as string, { exact: true })).toBeVisible();
+    await expect(page.getByText(table.login_shipment as string, { exact: true })).toBeVisible();
+    await expect(page.getByRole("button", { name: table.login_query as string, exact: true })).toBeVisible();
+    await expect(page.getByText("Login to Your Account")).toHaveCount(0);
+    // Japanese glyphs come from the system's CJK font; without one the screen shows empty boxes.
+    if (code === "ja") expect(execSync("fc-list :lang=ja family").toString().trim()).not.toBe("");
+    await screenshot(page, `login_stored_${code}`);
+  });
+}

@@ -44,51 +44,69 @@ function record(extra: Record<string, unknown> = {}) {
 const readings = (n: number, val: (i: number) => unknown = (i) => 20 + (i % 5)) =>
   Array.from({ length: n }, (_, i) => ({ val: val(i), timestamp: T0 + i * MIN }));
 
+/** A small record in Celsius: four readings, one of them without a value. */
+const smallRecord = () =>
+  record({
+    temp: {
+      highest: 25,
+      lowest: "-3.5",
+      highestTime: T0,
+      lowestTime: T0 + 20 * MIN,
+      data: [
+        { val: 25, timestamp: T0 },
+        { val: 10.04, timestamp: T0 + 10 * MIN },
+        { val: "-3.5", timestamp: T0 + 20 * MIN },
+        { timestamp: T0 + 30 * MIN },
+      ],
+    },
+  });
+
+/** The small record's printout, byte for byte: the header chunk and the readings with the signature block. */
+const SMALL_RECORD_BYTES = [
+  [
+    ...bytes(0x1b, 0x40, 0x1b, 0x32, 0x1b, 0x4d, 0x00),
+    ...bytes(0x1b, 0x61, 0x00, 0x1d, 0x21, 0x11, "Temperature", 0x0a, "Recording", 0x0a),
+    0x0a,
+    ...plain("Shipment ID: SH-1"),
+    ...plain("Company Name: ACME"),
+    ...plain("Device Name:  Recorder"),
+    ...plain("Device No.: T0012345"),
+    ...plain("Firmware Version: V1.2"),
+    ...plain("Highest Temperature: 25.0", ...CELSIUS),
+    ...plain("Lowest Temperature: -3.5", ...CELSIUS),
+    ...plain("Start Time: 2024-07-03 09:05:08"),
+    ...plain("End Time: 2024-07-03 10:05:08"),
+    ...plain("Temperature(", ...CELSIUS, "):"),
+  ],
+  [
+    ...plain("2024-07-03 09:05:08 25.0 * "),
+    ...plain("2024-07-03 09:15:08 10.0   "),
+    ...plain("2024-07-03 09:25:08 -3.5 * "),
+    ...plain("2024-07-03 09:35:08 --   "),
+    0x0a,
+    ...plain("Delivery Man:"),
+    0x0a,
+    ...plain("Recipient:"),
+    0x0a,
+    0x0a,
+    0x0a,
+  ],
+];
+
 describe("getPrintData", () => {
   it("prints a small English record in Celsius byte for byte", () => {
-    const model = record({
-      temp: {
-        highest: 25,
-        lowest: "-3.5",
-        highestTime: T0,
-        lowestTime: T0 + 20 * MIN,
-        data: [
-          { val: 25, timestamp: T0 },
-          { val: 10.04, timestamp: T0 + 10 * MIN },
-          { val: "-3.5", timestamp: T0 + 20 * MIN },
-          { timestamp: T0 + 30 * MIN },
-        ],
-      },
-    });
-    const head = [
-      ...bytes(0x1b, 0x40, 0x1b, 0x32, 0x1b, 0x4d, 0x00),
-      ...bytes(0x1b, 0x61, 0x00, 0x1d, 0x21, 0x11, "Temperature", 0x0a, "Recording", 0x0a),
-      0x0a,
-      ...plain("Shipment ID: SH-1"),
-      ...plain("Company Name: ACME"),
-      ...plain("Device Name:  Recorder"),
-      ...plain("Device No.: T0012345"),
-      ...plain("Firmware Version: V1.2"),
-      ...plain("Highest Temperature: 25.0", ...CELSIUS),
-      ...plain("Lowest Temperature: -3.5", ...CELSIUS),
-      ...plain("Start Time: 2024-07-03 09:05:08"),
-      ...plain("End Time: 2024-07-03 10:05:08"),
-      ...plain("Temperature(", ...CELSIUS, "):"),
-    ];
-    const body = [
-      ...plain("2024-07-03 09:05:08 25.0 * "),
-      ...plain("2024-07-03 09:15:08 10.0   "),
-      ...plain("2024-07-03 09:25:08 -3.5 * "),
-      ...plain("2024-07-03 09:35:08 --   "),
-      0x0a,
-      ...plain("Delivery Man:"),
-      0x0a,
-      ...plain("Recipient:"),
-      0x0a,
-      0x0a,
-      0x0a,
-    ];
-    expect(model.getPrintData()).toEqual([head, body]);
+    expect(smallRecord().getPrintData()).toEqual(SMALL_RECORD_BYTES);
+  });
+
+  // These tables keep every printout label and column title in English.
+  it.each(["de", "es", "fr", "it", "ja"])("prints the same bytes with %s loaded", async (code) => {
+    try {
+      await S.load(code);
+      expect(S.currentLocale).toBe(code);
+      expect(smallRecord().getPrintData()).toEqual(SMALL_RECORD_BYTES);
+    } finally {
+      await S.load("en");
+    }
   });
 
   it.each([
