@@ -5,6 +5,11 @@ import { messages as es } from "../src/generated/messages_es";
 import { messages as fr } from "../src/generated/messages_fr";
 import { messages as it } from "../src/generated/messages_it";
 import { messages as ja } from "../src/generated/messages_ja";
+import { messages as ko } from "../src/generated/messages_ko";
+import { messages as pt } from "../src/generated/messages_pt";
+import { messages as ru } from "../src/generated/messages_ru";
+import { messages as th } from "../src/generated/messages_th";
+import { messages as tr } from "../src/generated/messages_tr";
 import { test, expect, screenshot } from "./fixtures";
 
 // The first screen's texts come from the accessor in the stored language; nothing stored on an English
@@ -28,6 +33,11 @@ const STORED: readonly (readonly [code: string, table: MessageTable])[] = [
   ["fr", fr],
   ["it", it],
   ["ja", ja],
+  ["ko", ko],
+  ["pt", pt],
+  ["ru", ru],
+  ["th", th],
+  ["tr", tr],
 ];
 
 for (const [code, table] of STORED) {

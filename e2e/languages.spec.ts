@@ -5,6 +5,11 @@ import { messages as es } from "../src/generated/messages_es";
 import { messages as fr } from "../src/generated/messages_fr";
 import { messages as it } from "../src/generated/messages_it";
 import { messages as ja } from "../src/generated/messages_ja";
+import { messages as ko } from "../src/generated/messages_ko";
+import { messages as pt } from "../src/generated/messages_pt";
+import { messages as ru } from "../src/generated/messages_ru";
+import { messages as th } from "../src/generated/messages_th";
+import { messages as tr } from "../src/generated/messages_tr";
 import { demoAccount, expect, presentTag, routeStack, screenshot, test, transitionsDone } from "./fixtures";
 
 /** Each language as the language dialog names it, with its table. */
@@ -14,6 +19,11 @@ const LANGUAGES: readonly (readonly [code: string, name: string, table: MessageT
   ["fr", "Français", fr],
   ["it", "Italiano", it],
   ["ja", "日本語", ja],
+  ["ko", "한국어", ko],
+  ["pt", "Português", pt],
+  ["ru", "Русский", ru],
+  ["th", "ภาษาไทย", th],
+  ["tr", "Türkçe", tr],
 ];
 
 const TAGS = { logging: "E0040150A1B201", frequent: "E0040150A1B205" };

@@ -8,6 +8,11 @@ import * as es from "./messages_es";
 import * as fr from "./messages_fr";
 import * as it_ from "./messages_it";
 import * as ja from "./messages_ja";
+import * as ko from "./messages_ko";
+import * as pt from "./messages_pt";
+import * as ru from "./messages_ru";
+import * as th from "./messages_th";
+import * as tr from "./messages_tr";
 import * as zh from "./messages_zh";
 import { TABLE_QUOTES } from "./table_quotes";
 
@@ -232,6 +237,162 @@ const TABLES: readonly TableCase[] = [
     caseOnly: [],
     // The English print labels and codes are Latin; Japanese writes kana and kanji.
     freeRows: { scripts: ["Latin", "Hiragana", "Katakana", "Han"], exceptions: PRINT_LABEL_EXCEPTIONS },
+  },
+  {
+    module: ko,
+    lacks: ABSENT_FROM_TRANSLATIONS,
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "detail_awb",
+      "device_add_fail",
+      "location_method_gps",
+    ],
+    caseOnly: [],
+    // The additional-code tip is four blanks, so that its line shows empty above the sample.
+    freeRows: {
+      scripts: ["Hangul", "Latin"],
+      exceptions: {
+        ...PRINT_LABEL_EXCEPTIONS,
+        edgeBlank: ["bt_device_name", "add_new_active_code_tip"],
+        blankRun: ["add_new_active_code_tip"],
+      },
+    },
+  },
+  {
+    module: pt,
+    lacks: ABSENT_FROM_TRANSLATIONS,
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "MESSAGENAME_SENSOR",
+      "alarm_history_normal",
+      "alarm_history_type_humi",
+      "alarm_history_type_sub_humi",
+      "alarm_history_type_sub_temp",
+      "alarm_history_type_temp",
+      "humidity_short",
+      "humidity_short2",
+      "temperature_short",
+      "temperature_short2",
+      "detail_awb",
+      "detail_flight_nbr",
+      "detail_from",
+      "detail_to",
+      "set_to",
+      "receiver",
+      "scan_container_title",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "location_method_gps",
+      "location_method_wifi",
+    ],
+    caseOnly: ["alarm_history_msg", "device_list_status", "report_list_receiver", "type_angle"],
+    freeRows: { scripts: ["Latin"], exceptions: PRINT_LABEL_EXCEPTIONS },
+  },
+  {
+    module: ru,
+    lacks: ABSENT_FROM_TRANSLATIONS,
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "alarm_history_type_humi",
+      "alarm_history_type_sub_humi",
+      "alarm_history_type_sub_temp",
+      "alarm_history_type_temp",
+      "humidity_short",
+      "humidity_short2",
+      "contacts_add_placeholder_phone",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "detail_awb",
+      "detail_to",
+      "set_to",
+      "set_shipment_br",
+      "err_parse_json",
+      "location_method_gps",
+    ],
+    caseOnly: ["alarm_history_msg", "light2"],
+    // Three texts end in a no-break space (one of them joins the print question before its "?"); the two tips
+    // under the add-device fields hold a run of three blanks. Five rows are German, in Latin letters.
+    freeRows: {
+      scripts: ["Cyrillic", "Latin"],
+      exceptions: {
+        ...PRINT_LABEL_EXCEPTIONS,
+        edgeBlank: ["bt_device_name", "bt_print_last", "bt_print_report", "bt_print_permission_fail_alert_content"],
+        noBreakSpace: ["bt_print_last", "bt_print_report", "bt_print_permission_fail_alert_content"],
+        blankRun: ["add_new_active_code_tip", "add_new_device_id_tip"],
+      },
+    },
+  },
+  {
+    module: th,
+    lacks: ABSENT_FROM_TRANSLATIONS,
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "alarm_history_type_humi",
+      "alarm_history_type_sub_humi",
+      "alarm_history_type_sub_temp",
+      "alarm_history_type_temp",
+    ],
+    caseOnly: ["contacts_edit_tag_r", "contacts_edit_tag_s", "detail_awb", "detail_container_nbr"],
+    // Eight NFC and batch texts end in one blank like the printout label; the batch limit is written "10,000".
+    freeRows: {
+      scripts: ["Thai", "Latin"],
+      exceptions: {
+        ...PRINT_LABEL_EXCEPTIONS,
+        edgeBlank: [
+          "bt_device_name",
+          "nfc_add_device_ing_hint",
+          "nfc_end_async_unbind_hint",
+          "nfc_end_begin_hint",
+          "nfc_notice_start_scan",
+          "nfc_start_check_device_status_hint",
+          "nfc_start_params_sync_hint",
+          "open_nfc",
+          "set_start_quantity_tip3",
+        ],
+        numbers: ["set_start_quantity_tip2", "set_start_quantity_tip3"],
+      },
+    },
+  },
+  {
+    module: tr,
+    lacks: ABSENT_FROM_TRANSLATIONS,
+    emptyTexts: [],
+    sameAsEnglish: [
+      ...PRINT_LABELS,
+      "alarm_history_normal",
+      "alarm_history_type_humi",
+      "alarm_history_type_sub_humi",
+      "alarm_history_type_sub_temp",
+      "alarm_history_type_temp",
+      "detail_awb",
+      "detail_from",
+      "set_from",
+      "detail_to",
+      "scan_flight_title",
+      "co2_type_nitrogen",
+      "contacts_edit_tag_r",
+      "contacts_edit_tag_s",
+      "location_method_gps",
+      "picture_selecter_bottom_sheet_album",
+      "picture_selecter_bottom_sheet_camera",
+      "type_angle",
+    ],
+    caseOnly: ["MESSAGENAME_SENSOR"],
+    // The Bluetooth message ends in a blank; the two add-device tips hold a run of three blanks.
+    freeRows: {
+      scripts: ["Latin"],
+      exceptions: {
+        ...PRINT_LABEL_EXCEPTIONS,
+        edgeBlank: ["bt_device_name", "bt_not_support"],
+        blankRun: ["add_new_active_code_tip", "add_new_device_id_tip"],
+      },
+    },
   },
   {
     module: zh,
@@ -462,6 +623,38 @@ const THROUGH_S: readonly (readonly [string, string, (s: S) => string, string])[
   ],
   ["ja", "yes button", (s) => s.DELETE_YES, "OK"],
   ["ja", "days of work", (s) => s.tag_work_time("30"), "30日間使用可能"],
+  ...["ko", "pt", "ru", "th", "tr"].map(
+    (code) => [code, "door alarm, not in the table", (s: S) => s.byKey("openBox_alert"), "Door Alert"] as const,
+  ),
+  ["ru", "door restored, not in the table", (s) => s.byKey("openBox_restored"), "Door Restored"],
+  [
+    "ru",
+    "print confirmation of the current report",
+    (s) => s.bt_print_make_sure(s.bt_print_report),
+    "печать. текущий отчёт\u00a0?",
+  ],
+  [
+    "ko",
+    "print confirmation of the current report",
+    (s) => s.bt_print_make_sure(s.bt_print_report),
+    "인쇄할 항목 현재 보고서?",
+  ],
+  ["ko", "additional-code tip", (s) => s.add_new_active_code_tip, "\u0020\u0020\u0020\u0020"],
+  [
+    "pt",
+    "print confirmation of the last report",
+    (s) => s.bt_print_make_sure(s.bt_print_last),
+    "Você quer imprimir o último relatório?",
+  ],
+  ["th", "reading hint with its trailing blank", (s) => s.nfc_notice_start_scan, "อ่านอย่าอยู่ห่างจากแท็ก "],
+  ["th", "print confirmation without a blank before the mark", (s) => s.bt_print_make_sure("X"), "คุณต้องการพิมพ์หรือไม่ X?"],
+  [
+    "tr",
+    "Bluetooth message with its trailing blank",
+    (s) => s.bt_not_support,
+    "Bluetooth, bu telefonda desteklenmiyor! ",
+  ],
+  ["tr", "days of work", (s) => s.tag_work_time("30"), "Mevcut 30gün"],
 ];
 
 describe.each(THROUGH_S)("with %s loaded, the %s", (code, _what, read, text) => {
@@ -472,6 +665,64 @@ describe.each(THROUGH_S)("with %s loaded, the %s", (code, _what, read, text) => 
     } finally {
       await S.load("en");
     }
+  });
+});
+
+interface BlankRow {
+  readonly code: string;
+  readonly key: string;
+  /** The length in code points, where the text's own length is fixed. */
+  readonly length?: number;
+  /** Each blank that is not one plain space between two words, as code points: edge blanks, runs, other blanks. */
+  readonly blanks: readonly string[];
+  /** What the text's plain double quotes enclose, for a tip that quotes the field's name. */
+  readonly quoted?: string;
+}
+
+// Rows whose blanks the screen or the printout shows as they are.
+const BLANK_ROWS: readonly BlankRow[] = [
+  { code: "ko", key: "add_new_active_code_tip", length: 4, blanks: ["U+0020 U+0020 U+0020 U+0020"] },
+  { code: "ru", key: "bt_print_last", length: 17, blanks: ["U+00A0"] },
+  { code: "ru", key: "bt_print_report", length: 14, blanks: ["U+00A0"] },
+  { code: "ru", key: "bt_print_permission_fail_alert_content", length: 75, blanks: ["U+00A0"] },
+  {
+    code: "ru",
+    key: "add_new_active_code_tip",
+    length: 80,
+    blanks: ["U+0020 U+0020 U+0020"],
+    quoted: "Дополнительным кодом ",
+  },
+  {
+    code: "ru",
+    key: "add_new_device_id_tip",
+    length: 100,
+    blanks: ["U+0020 U+0020 U+0020"],
+    quoted: "идентификатором устройства ",
+  },
+  { code: "tr", key: "bt_not_support", blanks: ["U+0020"] },
+  { code: "tr", key: "add_new_active_code_tip", blanks: ["U+0020 U+0020 U+0020"], quoted: "Ek kod " },
+  { code: "tr", key: "add_new_device_id_tip", blanks: ["U+0020 U+0020 U+0020"], quoted: "Cihaz Kimliği " },
+];
+
+const codePoints = (text: string): string =>
+  [...text].map((c) => `U+${c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, "0")}`).join(" ");
+
+function unusualBlanks(text: string): string[] {
+  return [...text.matchAll(/\s+/gu)]
+    .filter((m) => m[0] !== " " || m.index === 0 || m.index + 1 === text.length)
+    .map((m) => codePoints(m[0]));
+}
+
+const TABLE_MODULES = new Map(TABLES.map((t) => [t.module.localeName, t.module.messages]));
+
+describe.each(BLANK_ROWS)("$code $key", ({ code, key, length, blanks, quoted }) => {
+  const text = TABLE_MODULES.get(code)?.[key];
+
+  it("keeps its blanks code point for code point", () => {
+    if (typeof text !== "string") throw new Error(`${code} has no text for ${key}`);
+    expect(unusualBlanks(text)).toEqual(blanks);
+    if (length !== undefined) expect([...text]).toHaveLength(length);
+    if (quoted !== undefined) expect(text.match(/"([^"]*)"/u)?.[1]).toBe(quoted);
   });
 });
 

@@ -14,7 +14,14 @@ import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 
-const tipStyle = { margin: "8px 2px 0", fontSize: 12, color: "#757575", lineHeight: 1.5 } as const;
+// Tips show their blanks as written: some languages' tips hold runs of blanks or a line of blanks alone.
+const tipStyle = {
+  margin: "8px 2px 0",
+  fontSize: 12,
+  color: "#757575",
+  lineHeight: 1.5,
+  whiteSpace: "pre-wrap",
+} as const;
 
 function CodeField({
   value,

@@ -99,15 +99,18 @@ describe("getPrintData", () => {
   });
 
   // These tables keep every printout label and column title in English.
-  it.each(["de", "es", "fr", "it", "ja"])("prints the same bytes with %s loaded", async (code) => {
-    try {
-      await S.load(code);
-      expect(S.currentLocale).toBe(code);
-      expect(smallRecord().getPrintData()).toEqual(SMALL_RECORD_BYTES);
-    } finally {
-      await S.load("en");
-    }
-  });
+  it.each(["de", "es", "fr", "it", "ja", "ko", "pt", "ru", "th", "tr"])(
+    "prints the same bytes with %s loaded",
+    async (code) => {
+      try {
+        await S.load(code);
+        expect(S.currentLocale).toBe(code);
+        expect(smallRecord().getPrintData()).toEqual(SMALL_RECORD_BYTES);
+      } finally {
+        await S.load("en");
+      }
+    },
+  );
 
   it.each([
     [0, 2],
