@@ -13,6 +13,7 @@ async function demoPlatform() {
   const { createWebKeyValue } = await import("./platform/kv/web");
   const { createWebSecureStore } = await import("./platform/secure/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
+  const { createWebChart } = await import("./platform/chart/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -23,7 +24,16 @@ async function demoPlatform() {
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
-  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore(), networkImage: createWebNetworkImage() };
+  const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
+  // The demo draws real charts (the simulated view only records what it was asked to draw) and keeps pictures in
+  // the browser's own cache.
+  const p = {
+    ...sim,
+    kv: createWebKeyValue(),
+    secure: createWebSecureStore(),
+    chart: createWebChart(sim.clock),
+    networkImage: createWebNetworkImage(),
+  };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
     platform: sim,
@@ -31,6 +41,8 @@ async function demoPlatform() {
     dialogs: dialogShowcase,
     tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
+    // Screens opened with a record (the charts screen) get one decoded in the page.
+    records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };
   return p;
 }
