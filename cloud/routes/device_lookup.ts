@@ -1,7 +1,8 @@
-import { createHash } from "node:crypto";
-import { requireToken } from "../auth";
+// The device check of the sign-in, home and tag screens: a tag of ours answers its flags, any other ID the lookup's recorder.
+import { requireSignature, requireToken } from "../auth";
 import type { CloudAnswer, CloudRequest, Router } from "../router";
 import type { CloudState } from "../state";
+import { tagCheckData } from "./tags";
 
 /** A recorder the lookup knows; `deviceType` 2 is a tag, and a record may lack it. */
 interface LookupRecorder {
@@ -16,34 +17,29 @@ export function lookupState(state: CloudState): { recorders: LookupRecorder[] } 
   }));
 }
 
-const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const fail = (code: number, message: string): CloudAnswer => ({ body: { code, message } });
 
-/** The public device check carries hs (MD5 of the ID as sent), time and code (MD5 of the time's text). */
-function signatureOk(req: CloudRequest, terNo: string): boolean {
-  const time = req.query.get("time") ?? "";
-  return /^\d+$/.test(time) && req.query.get("code") === md5(time) && req.query.get("hs") === md5(terNo);
-}
-
-function check(req: CloudRequest, terNo: string): CloudAnswer {
-  // The cloud keeps IDs in upper case and matches them exactly.
+/** The app upper-cases the ID, and the cloud matches it exactly. */
+function deviceCheck(req: CloudRequest, userId: number | null): CloudAnswer {
+  const terNo = req.params[0];
+  const tag = tagCheckData(req.state, terNo, userId);
+  if (tag) return { body: { code: 0, message: "success", data: tag } };
   const found = lookupState(req.state).recorders.find((r) => r.terNo === terNo);
   if (!found) return fail(18550, "the device does not exist");
   const { terNo: _id, ...data } = found;
   return { body: { code: 0, message: "success", data } };
 }
 
-export function registerLoginRoadRoutes(router: Router): void {
-  router.add("GET", "/api/wap/device/%s/publicDeviceCheck?hs=%s&time=%s&code=%s", (req) => {
-    const terNo = req.params[0];
-    if (!signatureOk(req, terNo)) return fail(10007, "right params required");
-    return check(req, terNo);
+export function registerDeviceLookupRoutes(router: Router): void {
+  router.add("GET", "/api/wap/device/%s/deviceCheck?time=%s", (req) => {
+    const check = requireToken(req);
+    if (!check.ok) return check.answer;
+    if (!/^\d+$/.test(req.query.get("time") ?? "")) return fail(10005, "time required");
+    return deviceCheck(req, check.account.userId);
   });
 
-  router.add("GET", "/api/wap/device/%s/deviceCheck?time=%s", (req) => {
-    const token = requireToken(req);
-    if (!token.ok) return token.answer;
-    if (!/^\d+$/.test(req.query.get("time") ?? "")) return fail(10005, "time required");
-    return check(req, req.params[0]);
+  router.add("GET", "/api/wap/device/%s/publicDeviceCheck?hs=%s&time=%s&code=%s", (req) => {
+    const refused = requireSignature(req, req.params[0]);
+    return refused ?? deviceCheck(req, null);
   });
 }
