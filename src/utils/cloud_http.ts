@@ -2,7 +2,8 @@ import { VKErrorHandle } from "@/api/error_code";
 import { Config } from "@/config/config";
 import { S } from "@/generated/l10n";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { isObject, ResponseModel } from "@/models/network/response_model";
+import { isJsonMap } from "@/models/network/decode";
+import { ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
 import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
 import { CloudPath } from "@/utils/cloud_path";
@@ -44,7 +45,7 @@ function logTime(ms: number): string {
 export function plainText(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (Array.isArray(value)) return `[${value.map(plainText).join(", ")}]`;
-  if (isObject(value)) {
+  if (isJsonMap(value)) {
     return `{${Object.entries(value)
       .map(([k, v]) => `${k}: ${plainText(v)}`)
       .join(", ")}}`;
@@ -55,7 +56,7 @@ export function plainText(value: unknown): string {
 /** A copy of the map with secret fields written as "***", at any depth. */
 function maskFields(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskFields);
-  if (!isObject(value)) return value;
+  if (!isJsonMap(value)) return value;
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, kSecretFields.has(k) ? "***" : maskFields(v)]));
 }
 
@@ -69,7 +70,7 @@ export function queryText(params: Params): string {
   const query = new URLSearchParams();
   const add = (key: string, value: unknown) => {
     if (value === undefined) return;
-    if (isObject(value)) {
+    if (isJsonMap(value)) {
       for (const [inner, v] of Object.entries(value)) add(`${key}[${inner}]`, v);
     } else if (Array.isArray(value)) {
       for (const v of value) add(key, v);
@@ -93,7 +94,7 @@ function decode(answer: HttpAnswer): Decoded {
     return { kind: "other" };
   }
   if (value === null) return { kind: "none" };
-  return isObject(value) ? { kind: "object", value } : { kind: "other" };
+  return isJsonMap(value) ? { kind: "object", value } : { kind: "other" };
 }
 
 const isGood = (status: number) => status >= 200 && status <= 299;
@@ -290,7 +291,7 @@ export class CloudHttp {
     const decoded = decode(answer);
     if (decoded.kind === "object") {
       let logged: unknown = maskFields(decoded.value);
-      if (isLogin && isObject(decoded.value.data) && typeof decoded.value.data.id === "string") {
+      if (isLogin && isJsonMap(decoded.value.data) && typeof decoded.value.data.id === "string") {
         VKLog.addSecret(decoded.value.data.id);
         logged = { ...(logged as Record<string, unknown>), data: { ...decoded.value.data, id: "***" } };
       }

@@ -1,5 +1,5 @@
 import type { NfcTag } from "@/platform/nfc";
-import { isObject } from "@/models/network/response_model";
+import { isJsonMap } from "@/models/network/decode";
 import { NFCStartConstants } from "../nfc_commands";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
@@ -25,10 +25,10 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
  */
 export function startFieldsFrom(params: TagParams): StartFields {
   const cargo = params.cargo;
-  const alerts = isObject(cargo) && Array.isArray(cargo.alerts) ? cargo.alerts : [];
-  const temp = alerts.find((a): a is Record<string, unknown> => isObject(a) && a.type === "temp");
+  const alerts = isJsonMap(cargo) && Array.isArray(cargo.alerts) ? cargo.alerts : [];
+  const temp = alerts.find((a): a is Record<string, unknown> => isJsonMap(a) && a.type === "temp");
   const interval = params.interval;
-  const minutes = parseInt(text(isObject(interval) ? interval.read : undefined), 10);
+  const minutes = parseInt(text(isJsonMap(interval) ? interval.read : undefined), 10);
   return {
     minTemperature: temp ? text(temp.min) : "0",
     maxTemperature: temp ? text(temp.max) : "0",
