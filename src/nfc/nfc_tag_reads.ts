@@ -3,7 +3,8 @@ import { isNfcPlatformError } from "@/platform/nfc";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
 import { NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
-import { NO_TEMPERATURE, NO_VOLTAGE } from "./nfc_model";
+import { kNoReading } from "@/utils/vk_utils_type";
+import { kNoVoltage } from "./nfc_model";
 import type { NFCTagObject } from "./nfc_tag_object";
 import { NFCUtils } from "./nfc_utils";
 
@@ -82,7 +83,7 @@ export async function getVoltage(tag: NFCTagObject): Promise<boolean> {
       if (value === "") emptyFetch = true;
       else m.voltage = NFCUtils.getVoltageFromHex(value);
     } else {
-      m.voltage = NO_VOLTAGE;
+      m.voltage = kNoVoltage;
     }
     // Restore also after an empty fetch, so the tag is not left measuring; every exchange clears the error fields,
     // so the rejected fetch is recorded after the restore.
@@ -93,21 +94,21 @@ export async function getVoltage(tag: NFCTagObject): Promise<boolean> {
     }
     return true;
   });
-  if (m.voltage === 0) m.voltage = NO_VOLTAGE;
+  if (m.voltage === 0) m.voltage = kNoVoltage;
   return ok;
 }
 
 /** A live temperature; 3276.7 when none was had. Needs `getVoltage` first: without a voltage nothing is sent. */
 export async function getOnceTemperature(tag: NFCTagObject): Promise<boolean> {
   const m = tag.lMsg;
-  if (m.voltage === NO_VOLTAGE) {
-    m.temp = NO_TEMPERATURE;
+  if (m.voltage === kNoVoltage) {
+    m.temp = kNoReading;
     return true;
   }
   return catchingPlatformErrors(async () => {
     const accepted = await send(tag, NFCCommands.temperatureConvert);
     if (accepted !== NFCAnswers.conversionAccepted) {
-      m.temp = NO_TEMPERATURE;
+      m.temp = kNoReading;
       return true;
     }
     await platform().clock.delay(CONVERSION_WAIT_MS);
@@ -117,7 +118,7 @@ export async function getOnceTemperature(tag: NFCTagObject): Promise<boolean> {
       return false;
     }
     // Anything but one little-endian word is no reading, not 0.0 °C.
-    m.temp = /^[0-9a-fA-F]{4}$/.test(value) ? NFCUtils.getTemperatureFromHex(value) : NO_TEMPERATURE;
+    m.temp = /^[0-9a-fA-F]{4}$/.test(value) ? NFCUtils.getTemperatureFromHex(value) : kNoReading;
     return true;
   });
 }

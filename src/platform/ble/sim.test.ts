@@ -33,7 +33,7 @@ async function outcome<T>(step: Promise<T>, ms = 100): Promise<T | BleError> {
 describe("simulated radio and printer", () => {
   it("advertises decoys with near names, then two printers, and stops reporting when the scan stops", async () => {
     const updates: BleScanResult[][] = [];
-    await ble.startScan((r) => updates.push(r));
+    await ble.startScan({ name: "VELKOR_BT_PRINT", services: [] }, (r) => updates.push(r));
     await advance(1000);
     expect(updates.at(-1)!.map((r) => r.advName)).toEqual([
       "",

@@ -47,6 +47,7 @@ export interface SimBleOptions {
   maxAttributeBytes?: number;
 }
 
+// The simulated printer keeps its own copy of the printer's name and status bytes, so that it can catch a fault in the app's.
 export const SIM_PRINTER_NAME = "VELKOR_BT_PRINT";
 export const STATUS_QUERY = [0x10, 0x04, 0x02] as const;
 export const STATUS_READY = 0x12;
@@ -269,7 +270,8 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
       adapter = state;
       for (const l of [...adapterListeners]) l(state);
     },
-    async startScan(onResults, onError) {
+    // A phone's scan: every device seen, whatever the app looks for.
+    async startScan(_target, onResults, onError) {
       if (!(options.supported ?? true)) throw new BleError("notSupported", "Bluetooth LE is not supported");
       if (adapter !== "on") throw new BleError("gatt", "adapter is off");
       // a running scan is replaced at once, so a stop that follows this call always finds the new one

@@ -1,8 +1,9 @@
 import { S } from "@/generated/l10n";
 import { encodeGbk } from "@/utils/gbk";
 import { VKDateUtils } from "@/utils/vk_date_utils";
-import { VKUtilsType } from "@/utils/vk_utils_type";
+import { kNoReading, VKUtilsType } from "@/utils/vk_utils_type";
 import type { VKBluePrintModel, VKBluePrintTempModel } from "./vk_blue_print_model";
+import { kPrinterProfile } from "./vk_printer_profile";
 
 /** Character size of a text line: the index, and its GS ! argument below. */
 export const BlueTextFontSize = { smale: 0, middle: 1, third: 2 } as const;
@@ -14,7 +15,7 @@ const GS = 0x1d;
 const LF = 0x0a;
 /** ESC @ (initialise), ESC 2 (default line spacing), ESC M 0 (font A). */
 const INIT = [ESC, 0x40, ESC, 0x32, ESC, 0x4d, 0x00];
-const NO_VALUE = "--";
+const kNoValue = "--";
 const READINGS_PER_CHUNK = 10;
 
 /** One text line: left-justified, in the given size, GBK text, LF. */
@@ -47,8 +48,8 @@ function headerLines(model: VKBluePrintModel, unit: string): string[] {
   ];
   if ([...model.terNo].length === 8) rows.push([s.bt_firmware, model.firmwareVersion]);
   rows.push(
-    [s.bt_highest_temp, (model.temp ? temp(model.temp.highest) : NO_VALUE) + unit],
-    [s.bt_lowest_temp, (model.temp ? temp(model.temp.lowest) : NO_VALUE) + unit],
+    [s.bt_highest_temp, (model.temp ? temp(model.temp.highest) : kNoValue) + unit],
+    [s.bt_lowest_temp, (model.temp ? temp(model.temp.lowest) : kNoValue) + unit],
   );
   if (model.humi) {
     rows.push(
@@ -65,7 +66,7 @@ function headerLines(model: VKBluePrintModel, unit: string): string[] {
     [s.bt_start_time, VKDateUtils.formatYMDHMS(model.startTime)],
     [s.bt_end_time, VKDateUtils.formatYMDHMS(model.endTime)],
   );
-  return rows.map(([label, value]) => `${label} ${value.replaceAll("3276.7", NO_VALUE)}`);
+  return rows.map(([label, value]) => `${label} ${value.replaceAll(String(kNoReading), kNoValue)}`);
 }
 
 function columnTitle(model: VKBluePrintModel, unit: string): string {
@@ -89,11 +90,11 @@ function readingLines(model: VKBluePrintModel): string[] {
   const l2 = second ? second.format(second.series.lowest) : null;
   return series.data.map((item, i) => {
     const m = temp(item.val);
-    const mark = m !== NO_VALUE && (m === h1 || m === l1) ? " *" : "  ";
+    const mark = m !== kNoValue && (m === h1 || m === l1) ? " *" : "  ";
     // Paired by position, not by time.
     const other = second?.series.data[i];
     let o = second && other ? second.format(other.val) : "";
-    if (o !== "" && o !== NO_VALUE && (o === h2 || o === l2)) o += " *";
+    if (o !== "" && o !== kNoValue && (o === h2 || o === l2)) o += " *";
     const time = VKDateUtils.format("yyyy-MM-dd HH:mm:ss", item.timestamp);
     return `${time} ${fitValuePart(`${m}${mark} ${o}`)}`;
   });
@@ -124,9 +125,6 @@ export function buildPrintChunks(model: VKBluePrintModel): number[][] {
   return chunks;
 }
 
-/** The printer's attribute limit: a longer chunk goes out as consecutive pieces. */
-export const MAX_PIECE_BYTES = 512;
-
 export interface PrintPiece {
   /** Index of the chunk the piece belongs to. */
   chunk: number;
@@ -135,7 +133,10 @@ export interface PrintPiece {
 }
 
 /** The chunks cut into pieces of at most `max` bytes, in stream order. */
-export function splitIntoPieces(chunks: readonly (readonly number[])[], max = MAX_PIECE_BYTES): PrintPiece[] {
+export function splitIntoPieces(
+  chunks: readonly (readonly number[])[],
+  max = kPrinterProfile.pieceBytes,
+): PrintPiece[] {
   const pieces: PrintPiece[] = [];
   chunks.forEach((chunk, index) => {
     const count = Math.max(1, Math.ceil(chunk.length / max));

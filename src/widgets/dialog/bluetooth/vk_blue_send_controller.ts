@@ -4,10 +4,8 @@ import type { BleCharacteristic, BleConnectionState, BleScanResult, BleService, 
 import { S } from "@/generated/l10n";
 import { VKLog } from "@/utils/vk_log";
 import { splitIntoPieces, type PrintPiece } from "./print_data";
+import { kPrinterProfile } from "./vk_printer_profile";
 
-export const PRINTER_NAME = "VELKOR_BT_PRINT";
-export const STATUS_QUERY = Uint8Array.of(0x10, 0x04, 0x02);
-export const STATUS_READY = 0x12;
 export const sendTiming = {
   searchingTextMs: 200,
   firstStatusMs: 500,
@@ -106,6 +104,7 @@ export class VKBlueSendController {
   private async startScan(): Promise<void> {
     try {
       await platform().ble.startScan(
+        kPrinterProfile,
         (results) => this.onScanResults(results),
         (error) => VKLog.d("扫描出错:", String(error)),
       );
@@ -120,7 +119,7 @@ export class VKBlueSendController {
   private onScanResults(results: BleScanResult[]): void {
     if (this._disposed) return;
     for (const r of results) if (r.advName !== "") VKLog.d(`扫描结果:advName:${r.advName}`);
-    const found = results.find((r) => r.advName === PRINTER_NAME);
+    const found = results.find((r) => r.advName === kPrinterProfile.name);
     if (!found || this._deviceId !== null) return;
     const ble = platform().ble;
     void ble.stopScan();
@@ -251,7 +250,7 @@ export class VKBlueSendController {
     let value: Uint8Array;
     try {
       const ble = platform().ble;
-      await ble.write(this._characteristic!, STATUS_QUERY);
+      await ble.write(this._characteristic!, kPrinterProfile.statusQuery);
       value = await ble.read(this._characteristic!);
     } catch (e) {
       VKLog.d("打印机状态检查失败:", String(e));
@@ -261,7 +260,7 @@ export class VKBlueSendController {
     }
     if (this._disposed || !this._isSending) return;
     VKLog.d(`${platform().clock.now()} 打印机状态检查:${Array.from(value).join(",")}`);
-    if (value.length > 0 && value[0] === STATUS_READY) {
+    if (value.length > 0 && value[0] === kPrinterProfile.readyByte) {
       if (!this._isPaused) return;
       this._isPaused = false;
       this._missCount = 0;
