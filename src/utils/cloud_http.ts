@@ -1,4 +1,4 @@
-import { VKErrorHandle } from "@/api/error_code";
+import { kLocalCode, VKErrorHandle } from "@/api/error_code";
 import { Config } from "@/config/config";
 import { S } from "@/generated/l10n";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -270,7 +270,7 @@ export class CloudHttp {
     this.reportFailure(outcome, Config.baseUrl + maskQuery(target.logText));
     if (!outcome.ok) {
       if (this.context) VKToast.showText(S.of().err_http_connect_exception);
-      return new ResponseModel(88885, S.of().err_http_connect_exception);
+      return new ResponseModel(kLocalCode.connectFailed, S.of().err_http_connect_exception);
     }
     const wasSignedIn = this.context !== undefined && VKUserModel.isLogin;
     const answer = this.formatResponse(outcome.answer, isLogin);
@@ -307,13 +307,13 @@ export class CloudHttp {
       if (good) return new ResponseModel(0);
       model = new ResponseModel(status);
     } else if (decoded.kind === "other") {
-      model = good ? new ResponseModel(80002, S.of().err_parse_json) : new ResponseModel(status);
+      model = good ? new ResponseModel(kLocalCode.badAnswer, S.of().err_parse_json) : new ResponseModel(status);
     } else {
       const code = decoded.value.code;
       const codeOk = code === undefined || (typeof code === "number" && Number.isInteger(code));
       model = ResponseModel.fromJson(decoded.value);
       if (!codeOk) {
-        model = good ? new ResponseModel(80002, S.of().err_parse_json) : new ResponseModel(status, model.message);
+        model = good ? new ResponseModel(kLocalCode.badAnswer, S.of().err_parse_json) : new ResponseModel(status, model.message);
       } else if (!good && (code === undefined || code === 0)) {
         model.code = status;
       }
@@ -334,6 +334,6 @@ export class CloudHttp {
   /** A call that could not be sent: no request went out. */
   private localFailure(reason: string): ResponseModel {
     VKLog.d("请求未发送:" + reason);
-    return new ResponseModel(90000, S.of().setting_params_invalid);
+    return new ResponseModel(kLocalCode.notSent, S.of().setting_params_invalid);
   }
 }
