@@ -487,7 +487,7 @@ export const ARGUMENT_KEYS: readonly string[] = [
 ];
 
 /** Keys that the tables hold but no code reads; the accessor has no named operation for them. */
-export const UNUSED_KEYS: readonly string[] = [
+const kUnusedKeys = [
   "CODE11000",
   "CODE12000",
   "CODE13000",
@@ -568,4 +568,6 @@ export const UNUSED_KEYS: readonly string[] = [
   "tab_map_popView_detail",
   "temperature_short",
   "temperature_short2",
-];
+] as const;
+export type UnusedKey = (typeof kUnusedKeys)[number];
+export const UNUSED_KEYS: readonly string[] = kUnusedKeys;
