@@ -4,7 +4,8 @@ import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
 import { Utils } from "@/utils/utils";
 import { VKTagNetworkHandle } from "./vk_tag_network_handle";
@@ -26,9 +27,7 @@ beforeEach(async () => {
 });
 
 async function signIn() {
-  const answer = await CloudHttp.of().post(
-    CloudPath.build("/api/wap/user/login?email=%s&password=%s", "demo@velkor.test", CloudPath.secret("Velkor#2024")),
-  );
+  const answer = await CloudHttp.of().send(loginRequest("demo@velkor.test", "Velkor#2024"));
   expect(await VKUserModel.login(answer.data)).toBe(true);
 }
 

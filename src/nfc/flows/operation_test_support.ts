@@ -9,7 +9,8 @@ import { demoTags } from "@/platform/nfc/demo_tags";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { Navigator } from "@/routers/navigator";
 import { installNavigator } from "@/routers/vk_navigator";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { VKLocation } from "@/utils/location";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
@@ -99,12 +100,7 @@ export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): 
 }
 
 export async function signIn(world: OperationWorld): Promise<void> {
-  const path = CloudPath.build(
-    "/api/wap/user/login?email=%s&password=%s",
-    DEMO_ACCOUNT.email,
-    CloudPath.secret(DEMO_ACCOUNT.password),
-  );
-  const answer = await drive(world, CloudHttp.of().post(path));
+  const answer = await drive(world, CloudHttp.of().send(loginRequest(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)));
   if (answer.code !== 0 || !(await VKUserModel.login(answer.data))) throw new Error("demo sign-in failed");
 }
 

@@ -12,7 +12,9 @@ import { platform } from "@/platform";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator, useRouteAware } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, plainText } from "@/utils/cloud_http";
+import { logoutRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
+import { plainText } from "@/utils/cloud_log";
 import { VKLog } from "@/utils/vk_log";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { ConsolePage } from "./console/console_page";
@@ -166,7 +168,7 @@ export function MyHomePage() {
 
   const _logoutAction = () => {
     // Made before the sign-out, so the request still carries the token; its answer is not awaited.
-    void CloudHttp.of().post("/api/users/logout");
+    void CloudHttp.of().send(logoutRequest());
     VKUserModel.logoutToLogin();
   };
 

@@ -5,7 +5,8 @@ import { S } from "@/generated/l10n";
 import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
 import { useNavigator, useRoute } from "@/routers/navigator_context";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { forgetPasswordRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard } from "@/utils/keyboard";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
@@ -46,9 +47,7 @@ export function ForgetPasswordPage() {
     const address = emailRef.current;
     if (!VKUtilsRegular.verifyEmail(address)) return VKToast.showText(S.of().err_input_email);
     VKToast.showLoading();
-    const answer = await CloudHttp.of(context.current ?? {}).post(
-      CloudPath.build("/api/wap/user/forgetPassword?email=%s", address),
-    );
+    const answer = await CloudHttp.of(context.current ?? {}).send(forgetPasswordRequest(address));
     VKToast.hideLoading();
     if (!context.current) return;
     VKToast.showText(answer.message);

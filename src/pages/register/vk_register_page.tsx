@@ -7,6 +7,7 @@ import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
+import { codeRequest, signupRequest } from "@/api/account_requests";
 import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
@@ -19,14 +20,7 @@ import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { PhoneCodeDialog } from "@/widgets/dialog/phone_code_dialog";
 import { EyeButton, RegisterFieldRow, ScanButton } from "./register_field_row";
-import {
-  codeRequest,
-  kEmptyRegisterFields,
-  registerBody,
-  registerFormError,
-  signupPath,
-  type RegisterFields,
-} from "./register_form";
+import { kEmptyRegisterFields, registerBody, registerFormError, type RegisterFields } from "./register_form";
 
 /** The verification code countdown, in seconds. */
 export const kCodeCountdownS = 300;
@@ -119,10 +113,10 @@ export function VKRegisterPage() {
     if (counting.current || sending.current.code) return;
     const email = fields.current.email;
     if (!VKUtilsRegular.verifyEmail(email)) return VKToast.showText(S.of().err_input_email);
-    const { path, query } = codeRequest(email, VKDateUtils.currentTimestamp(), Store.getLanguage());
+    const request = codeRequest(email, VKDateUtils.currentTimestamp(), Store.getLanguage());
     const caller = context.current ?? {};
     sending.current.code = true;
-    const answer = await CloudHttp.of(caller).get(path, query);
+    const answer = await CloudHttp.of(caller).send(request);
     sending.current.code = false;
     VKToast.hideLoading();
     if (!context.current) return;
@@ -139,10 +133,16 @@ export function VKRegisterPage() {
     const form = fields.current;
     const refused = registerFormError(form, S.of());
     if (refused) return VKToast.showText(refused);
-    const path = signupPath(form.email, form.vcode, VKDateUtils.currentTimestamp(), Store.getLanguage());
+    const request = signupRequest(
+      form.email,
+      form.vcode,
+      VKDateUtils.currentTimestamp(),
+      Store.getLanguage(),
+      registerBody(form),
+    );
     const caller = context.current ?? {};
     sending.current.submit = true;
-    const answer = await CloudHttp.of(caller).post(path, registerBody(form));
+    const answer = await CloudHttp.of(caller).send(request);
     sending.current.submit = false;
     VKToast.hideLoading();
     if (!context.current) return;

@@ -5,7 +5,8 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { installPlatform } from "@/platform";
 import type { AndroidBuild } from "@/platform/device";
 import type { SimPlatform } from "@/platform/sim";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
@@ -36,12 +37,7 @@ export async function resetCloudClient(
 
 /** Signs the demo account in through the client, as the sign-in screen does. */
 export async function signInDemo(): Promise<ResponseModel> {
-  const path = CloudPath.build(
-    "/api/wap/user/login?email=%s&password=%s",
-    kDemoAccount.email,
-    CloudPath.secret(kDemoAccount.password),
-  );
-  const answer = await CloudHttp.of({}).post(path);
+  const answer = await CloudHttp.of({}).send(loginRequest(kDemoAccount.email, kDemoAccount.password));
   expect(answer.code).toBe(0);
   expect(await VKUserModel.login(answer.data)).toBe(true);
   return answer;

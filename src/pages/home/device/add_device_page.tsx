@@ -4,7 +4,8 @@ import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { addDeviceRequest } from "@/api/device_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
@@ -86,13 +87,7 @@ export function AddDevicePage() {
     // The code is a secret: the log shows "***" wherever it would appear.
     VKLog.addSecret(_additionalCode);
     VKToast.showLoading();
-    const answer = await CloudHttp.of({}).post(
-      CloudPath.build(
-        "/api/wap/device/addDevice?terNo=%s&additionCode=%s",
-        _deviceCode,
-        CloudPath.secret(_additionalCode),
-      ),
-    );
+    const answer = await CloudHttp.of({}).send(addDeviceRequest(_deviceCode, _additionalCode));
     VKToast.hideLoading();
     adding.current = false;
     if (answer.code !== 0) return VKToast.showText(answer.message);

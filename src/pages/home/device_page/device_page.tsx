@@ -7,7 +7,8 @@ import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
 import { VKDeviceListModel } from "@/models/network/device_list_model";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { delDeviceRequest, getDevicesRequest } from "@/api/device_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { VKToast } from "@/utils/vk_toast";
 import { SlidableGroup, SlidableGroupController } from "@/widgets/base/slidable_row";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -52,12 +53,9 @@ export function DevicePage() {
     () =>
       new PagedListModel<VKDeviceListModel>({
         fetch: (pageIndex) =>
-          CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getDevices", {
-            terNo: searchKey.current,
-            pageSize: kPageSize,
-            pageIndex,
-            filter: { sort: kSortTexts[requestSort.current] },
-          }),
+          CloudHttp.of(caller.current ?? {}).send(
+            getDevicesRequest(searchKey.current, kPageSize, pageIndex, kSortTexts[requestSort.current]),
+          ),
         rows: (data) => VKDeviceListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
         onFirstPage: () => {
@@ -88,7 +86,7 @@ export function DevicePage() {
     if (terNo === null) return;
     confirmAndSend(
       s.device_list_remove_content,
-      () => CloudHttp.of(caller.current ?? {}).post(CloudPath.build("/api/wap/device/delDevice?terNo=%s", terNo)),
+      () => CloudHttp.of(caller.current ?? {}).send(delDeviceRequest(terNo)),
       () => model.update((list) => list.filter((r) => r !== row)),
     );
   };

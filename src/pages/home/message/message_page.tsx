@@ -7,7 +7,8 @@ import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
 import { VKMessageListModel } from "@/models/network/message_model";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { getMessagesRequest, setAllReadedRequest, setReadedRequest } from "@/api/message_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
 import { confirmAndSend, useHomeListTab } from "../home_list_tab";
 import { kPageSize, PagedListModel } from "../paged_list_model";
@@ -26,11 +27,7 @@ export function MessagePage() {
     () =>
       new PagedListModel<VKMessageListModel>({
         fetch: (pageIndex) =>
-          CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getMessages", {
-            terNo: searchKey.current,
-            pageSize: kPageSize,
-            pageIndex,
-          }),
+          CloudHttp.of(caller.current ?? {}).send(getMessagesRequest(searchKey.current, kPageSize, pageIndex)),
         rows: (data) => VKMessageListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
       }),
@@ -48,7 +45,7 @@ export function MessagePage() {
     row.readed = 1;
     model.update((list) => [...list]);
     if (row.msgId !== null) {
-      void CloudHttp.of(caller.current ?? {}).post(CloudPath.build("/api/wap/msg/setReaded?msgId=%s", row.msgId));
+      void CloudHttp.of(caller.current ?? {}).send(setReadedRequest(row.msgId));
     }
     const badge = VKBadgeModel.of();
     badge.setBadge(badge.unReadMsgCnt - 1);
@@ -57,7 +54,7 @@ export function MessagePage() {
   const _allRead = () => {
     confirmAndSend(
       s.DEVICELIST_ALLREAD_TITLE,
-      () => CloudHttp.of(caller.current ?? {}).get("/api/wap/msg/setAllReaded"),
+      () => CloudHttp.of(caller.current ?? {}).send(setAllReadedRequest()),
       () => {
         model.update((list) => {
           for (const row of list) row.readed = 1;

@@ -1,0 +1,22 @@
+// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder.
+import { cloudRequest, type CloudRequest } from "./cloud_request";
+
+/** One page of the account's recorders, filtered by ID text and sorted by start time. */
+export function getDevicesRequest(terNo: string, pageSize: number, pageIndex: number, sort: string): CloudRequest {
+  return cloudRequest(
+    "GET",
+    "/api/wap/device/getDevices",
+    {},
+    { params: { terNo, pageSize, pageIndex, filter: { sort } } },
+  );
+}
+
+/** Removes a recorder from the account. */
+export function delDeviceRequest(terNo: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/delDevice?terNo=%s", { terNo });
+}
+
+/** Adds a recorder to the account; its additional code stays out of the log. */
+export function addDeviceRequest(terNo: string, additionCode: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/addDevice?terNo=%s&additionCode=%s", { terNo, additionCode });
+}
