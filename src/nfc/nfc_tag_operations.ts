@@ -6,9 +6,7 @@ import { isNfcPlatformError, type NfcAvailability, type NfcTag } from "@/platfor
 import type { CallerContext } from "@/utils/cloud_http";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKLog } from "@/utils/vk_log";
-import { VKToast } from "@/utils/vk_toast";
-import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
-import { VKAndroidNFCDialog, type NFCDialogHandle } from "@/widgets/dialog/nfc/vk_android_nfc_dialog";
+import { VKShell, type ProgressHandle } from "@/utils/vk_shell";
 import { addFlow } from "./flows/add_flow";
 import { FlowCancelled, FlowContext, OperationRun, type FlowHost, type OnResult } from "./flows/flow_context";
 import { loginReadFlow } from "./flows/login_read_flow";
@@ -50,7 +48,7 @@ export class NFCTagOperations implements FlowHost {
   /** The state of the open progress pop-up; null when none is open. */
   _androidNFCStateModel: VKAndroidNFCStateModel | null = null;
   _buildContext: CallerContext | undefined;
-  private dialog: NFCDialogHandle | null = null;
+  private dialog: ProgressHandle | null = null;
   private run: OperationRun | null = null;
   private releaseHold: (() => void) | null = null;
   private readonly pending = new Set<Promise<unknown>>();
@@ -114,11 +112,11 @@ export class NFCTagOperations implements FlowHost {
       state = "not supported";
     }
     if (state === "not supported") {
-      VKToast.showText(S.of().err_tag_not_support);
+      VKShell.show.toast(S.of().err_tag_not_support);
       return false;
     }
     if (state === "off") {
-      void VKAlertDialog.show({ content: S.of().open_nfc, sureAction: () => void platform().settings.open("nfc") });
+      VKShell.show.confirm(S.of().open_nfc, () => void platform().settings.open("nfc"));
       return false;
     }
     return true;
@@ -130,7 +128,7 @@ export class NFCTagOperations implements FlowHost {
     this._androidNFCStateModel = model;
     this.run = new OperationRun();
     this.releaseHold ??= NFCBackgroundPoll.hold();
-    this.dialog = VKAndroidNFCDialog.show(model, () => this.cancelAction());
+    this.dialog = VKShell.show.progress(model, () => this.cancelAction());
   }
 
   /** The pop-up's text; with `isFinish` it closes and the background poll starts again with sound. */
@@ -222,6 +220,11 @@ export class NFCTagOperations implements FlowHost {
       }
     }
   }
+}
+
+/** The result pop-up of a failed read, with its one "Cancel" button (the home and sign-in screens' reads). */
+export function showReadFailure(message: string): void {
+  VKShell.show.result(false, message);
 }
 
 function describe(error: unknown): string {

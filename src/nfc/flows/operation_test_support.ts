@@ -14,7 +14,9 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { VKLocation } from "@/utils/location";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
+import { VKShell } from "@/utils/vk_shell";
 import { VKToast } from "@/utils/vk_toast";
+import { appShellView } from "@/widgets/dialog/app_shell_view";
 import { NFCBackgroundPoll } from "../nfc_background_poll";
 import { NFCTagOperations } from "../nfc_tag_operations";
 import { TEST_STOP_KEY } from "../nfc_test_support";
@@ -76,6 +78,7 @@ export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): 
   const nav = new Navigator((name) => ({ name, build: () => null, isPage: true }));
   nav.start("root");
   installNavigator(nav);
+  VKShell.install(appShellView);
 
   const ops = NFCTagOperations.instance;
   const texts: string[] = [];
