@@ -1,4 +1,4 @@
-import { kNoReading } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
 import type { TempDetail } from "./temp_detail";
 
 /**

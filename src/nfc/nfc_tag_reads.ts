@@ -3,7 +3,7 @@ import { isNfcPlatformError } from "@/platform/nfc";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
 import { NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
-import { kNoReading } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
 import { kNoVoltage } from "./nfc_model";
 import type { NFCTagObject } from "./nfc_tag_object";
 import { NFCUtils } from "./nfc_utils";

@@ -1,3 +1,4 @@
+import { kNoReading } from "@/common/device_marks";
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
 
@@ -34,9 +35,6 @@ const kSensorTypes: readonly SensorType[] = [
 ];
 
 const byKey = new Map(kSensorTypes.map((t) => [t.key, t]));
-
-/** What a recorder reports for a sensor that took no value. */
-export const kNoReading = 3276.7;
 
 const noValue = "--";
 

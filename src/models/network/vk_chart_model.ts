@@ -1,5 +1,5 @@
 import { VKDateUtils } from "@/utils/vk_date_utils";
-import { kNoReading } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
 import { JsonReader, mapList } from "./decode";
 
 /** How a sample stands against its thresholds. */

@@ -1,7 +1,8 @@
 import { S } from "@/generated/l10n";
 import { encodeGbk } from "@/utils/gbk";
 import { VKDateUtils } from "@/utils/vk_date_utils";
-import { kNoReading, VKUtilsType } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
+import { VKUtilsType } from "@/utils/vk_utils_type";
 import type { VKBluePrintModel, VKBluePrintTempModel } from "./vk_blue_print_model";
 import { kPrinterProfile } from "./vk_printer_profile";
 

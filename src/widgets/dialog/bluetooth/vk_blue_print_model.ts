@@ -1,5 +1,5 @@
 import { decode, JsonReader, mapList, type JsonScalar } from "@/models/network/decode";
-import { kNoReading } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
 import { buildPrintChunks } from "./print_data";
 
 /** One reading of a series. */
