@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
 import { S } from "@/generated/l10n";
@@ -7,9 +7,10 @@ import type { TimerHandle } from "@/platform/clock";
 import { useNavigator, useRoute } from "@/routers/navigator_context";
 import { forgetPasswordRequest } from "@/api/account_requests";
 import { CloudHttp } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { kAccentColor } from "@/widgets/base/colors";
@@ -32,15 +33,9 @@ export function ForgetPasswordPage() {
   const emailRef = useRef(email);
   emailRef.current = email;
   const closeTimer = useRef<TimerHandle | null>(null);
-  const context = useRef<object | null>({});
+  const context = useCaller();
 
-  useEffect(() => {
-    context.current ??= {};
-    return () => {
-      context.current = null;
-      platform().clock.clearTimeout(closeTimer.current);
-    };
-  }, []);
+  useEffect(() => () => platform().clock.clearTimeout(closeTimer.current), []);
 
   const _loginAction = async () => {
     dismissKeyboard();
@@ -57,10 +52,6 @@ export function ForgetPasswordPage() {
       closeTimer.current = null;
       if (nav.top() === route) nav.pop();
     }, kForgetCloseDelayMs);
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input, button, [role='button']")) dismissKeyboard();
   };
 
   return (

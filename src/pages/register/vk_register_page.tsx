@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { VKErrorHandle, VKModule } from "@/api/error_code";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
@@ -9,7 +9,7 @@ import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
 import { codeRequest, signupRequest } from "@/api/account_requests";
 import { CloudHttp } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKSaveOldValueTextInputFormatter } from "@/utils/vk_save_old_value_formatter";
@@ -21,6 +21,7 @@ import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { PhoneCodeDialog } from "@/widgets/dialog/phone_code_dialog";
 import { EyeButton, RegisterFieldRow, ScanButton } from "./register_field_row";
 import { kEmptyRegisterFields, registerBody, registerFormError, type RegisterFields } from "./register_form";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 /** The verification code countdown, in seconds. */
 export const kCodeCountdownS = 300;
@@ -61,19 +62,17 @@ export function VKRegisterPage() {
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
   const counting = useRef(false);
   const countdown = useRef<TimerHandle | null>(null);
-  const context = useRef<object | null>({});
+  const context = useCaller();
   // A request on its way takes no second tap.
   const sending = useRef({ code: false, submit: false });
 
   useEffect(() => {
-    context.current ??= {};
     const clock = platform().clock;
     const start = clock.setTimeout(() => {
       setStarted(true);
       setCodeWidth(textWidth(S.of().register_get_code) + 12);
     }, 10);
     return () => {
-      context.current = null;
       clock.clearTimeout(start);
       clock.clearInterval(countdown.current);
       countdown.current = null;
@@ -157,10 +156,6 @@ export function VKRegisterPage() {
   const _phoneCodeTapAction = () => {
     dismissKeyboard();
     void PhoneCodeDialog.show({ currentCode: f.diallingCode, onPick: (code) => set({ diallingCode: code }) });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input, button, [role='button']")) dismissKeyboard();
   };
 
   const half = (chosen: boolean, side: "left" | "right"): CSSProperties => ({

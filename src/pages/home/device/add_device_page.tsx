@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
@@ -6,13 +6,14 @@ import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
 import { addDeviceRequest } from "@/api/device_requests";
 import { CloudHttp } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 const tipStyle = { margin: "8px 2px 0", fontSize: 12, color: "#757575", lineHeight: 1.5 } as const;
 
@@ -66,15 +67,8 @@ export function AddDevicePage() {
   const saved = useRef<{ _deviceCode?: string; _additionalCode?: string }>({});
   const fields = useRef({ deviceCode, additionalCode });
   fields.current = { deviceCode, additionalCode };
-  const open = useRef(true);
+  const caller = useCaller();
   const adding = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const _addAction = async () => {
     dismissKeyboard();
@@ -87,21 +81,17 @@ export function AddDevicePage() {
     // The code is a secret: the log shows "***" wherever it would appear.
     VKLog.addSecret(_additionalCode);
     VKToast.showLoading();
-    const answer = await CloudHttp.of({}).send(addDeviceRequest(_deviceCode, _additionalCode));
+    const answer = await CloudHttp.of(caller.current ?? {}).send(addDeviceRequest(_deviceCode, _additionalCode));
     VKToast.hideLoading();
     adding.current = false;
     if (answer.code !== 0) return VKToast.showText(answer.message);
-    if (open.current) nav.pop();
+    if (caller.current) nav.pop();
   };
 
   const scanInto = async (write: (text: string) => void) => {
     dismissKeyboard();
-    const scanned = await scanCode(nav, () => open.current, {});
+    const scanned = await scanCode(nav, () => caller.current !== null, caller.current);
     if (scanned !== null) write(scanned);
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input")) dismissKeyboard();
   };
 
   return (

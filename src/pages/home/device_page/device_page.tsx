@@ -16,6 +16,7 @@ import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
 import { confirmAndSend, useHomeListTab } from "../home_list_tab";
 import { kPageSize, PagedListModel } from "../paged_list_model";
 import { DeviceListRow, kIdWidth, kStateWidth, kUploadWidth, rowKeys } from "./device_list_row";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 /** Sort state 0 none, 1 start time ascending, 2 descending: what the cloud is sent, and the icon. */
 export const kSortTexts = ["", "startTime ASC", "startTime DESC"] as const;
@@ -46,7 +47,7 @@ export function DevicePage() {
   const [sort, setSort] = useState(0);
   const searchKey = useRef("");
   const requestSort = useRef(0);
-  const caller = useRef<object | null>(null);
+  const caller = useCaller();
   const box = useRef<HTMLDivElement>(null);
   const [group] = useState(() => new SlidableGroupController());
   const [model] = useState(
@@ -66,7 +67,7 @@ export function DevicePage() {
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
-  useHomeListTab(model, { caller, searchKey });
+  useHomeListTab(model, searchKey);
 
   const _timeTapAction = () => {
     const next = nextSort(requestSort.current);

@@ -13,6 +13,7 @@ import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
 import { confirmAndSend, useHomeListTab } from "../home_list_tab";
 import { kPageSize, PagedListModel } from "../paged_list_model";
 import { kMessageIdWidth, kStatusWidth, kTypeWidth, MessageRow } from "./message_row";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 const headerText = { fontWeight: "bold", fontSize: 14, textAlign: "center", flex: "0 0 auto" } as const;
 
@@ -22,7 +23,7 @@ export function MessagePage() {
   const nav = useNavigator();
   useListenable(TempChangeModel.of());
   const searchKey = useRef("");
-  const caller = useRef<object | null>(null);
+  const caller = useCaller();
   const [model] = useState(
     () =>
       new PagedListModel<VKMessageListModel>({
@@ -34,7 +35,7 @@ export function MessagePage() {
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
-  useHomeListTab(model, { caller, searchKey });
+  useHomeListTab(model, searchKey);
 
   const itemTapAction = (row: VKMessageListModel) => {
     // A message without its recorder's ID has no detail to open.
