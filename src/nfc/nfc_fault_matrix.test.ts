@@ -2,7 +2,7 @@ import { NfcPlatformError } from "@/platform/nfc";
 import type { SimNfcFault } from "@/platform/nfc/sim";
 import type { SimTagDescription } from "@/platform/nfc/sim_tag";
 import type { NFCTagHelper } from "./nfc_tag_helper";
-import { setupTag, T0 } from "./nfc_test_support";
+import { setupTag, startSettings, T0 } from "./nfc_test_support";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,8 +36,9 @@ const operations: Record<string, Operation> = {
   start: {
     tag: {},
     run(h) {
-      Object.assign(h, { _delayMinutes: "5", _intervalSeconds: "600", _minTemperature: "2", _maxTemperature: "8" });
-      return h.startMeasure();
+      return h.startMeasure(
+        startSettings({ delayMinutes: "5", intervalSeconds: "600", minTemperature: "2", maxTemperature: "8" }),
+      );
     },
   },
   stop: {

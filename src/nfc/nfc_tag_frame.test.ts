@@ -196,6 +196,44 @@ describe("the frame", () => {
     expect(w.sim.nfc.transcript.slice(cancelled).filter((e) => e.type === "exchange")).toEqual([]);
   });
 
+  it("a start cancelled during its settings upload keeps its own tag for its events while a read of another runs", async () => {
+    const w = await makeWorld(cloud);
+    // The settings upload waits until the second operation has found its tag.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    const transport = w.sim.http;
+    w.sim.http = {
+      send: (r) => {
+        if (!r.url.includes("/setTagParams")) return transport.send(r);
+        holding = true;
+        return held.then(() => transport.send(r));
+      },
+    };
+    const r = recorder();
+    void w.ops.startTag({}, r.onResult, { startDelayTime: "0", interval: { read: "10" } });
+    await runFor(w, 100);
+    w.sim.nfc.present(IDLE);
+    for (let waited = 0; !holding && waited < 15_000; waited += 100) await runFor(w, 100);
+    expect(holding).toBe(true);
+    w.ops.cancelAction();
+    await runFor(w, 100);
+    void w.ops._homeOrConsoleRead({}, r.onResult, { pushTagDetail: r.detail });
+    await runFor(w, 100);
+    w.sim.nfc.present(LOGGING);
+    for (let waited = 0; !w.texts.includes("read data......60%") && waited < 15_000; waited += 100)
+      await runFor(w, 100);
+    release();
+    await runFor(w, 15_000);
+    await drive(w, w.ops.whenIdle());
+    const events = (id: string) =>
+      tagsState(cloud.state())
+        .find((t) => t.terNo === id)!
+        .events.map((e) => [e.eventType, e.body.result]);
+    expect(events(IDLE)).toEqual([[1, true]]);
+    expect(events(LOGGING)).toEqual([[3, true]]);
+  });
+
   it.each([
     {
       name: "NFC not supported: the toast",

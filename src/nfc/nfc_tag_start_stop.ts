@@ -7,7 +7,7 @@ import { catchingPlatformErrors, checkStatus, send } from "./nfc_tag_reads";
 import { NFCUtils } from "./nfc_utils";
 import { tagStopAuthorisation } from "./tag_stop_auth";
 
-/** The settings a start writes into the tag, as the start flow fills them (decimal texts). */
+/** The settings a start writes into the tag, as decimal texts: the start sequence takes them as one value. */
 export interface StartSettings {
   delayMinutes: string;
   intervalSeconds: string;

@@ -7,7 +7,7 @@ import type { FlowContext } from "./flow_context";
 export async function addFlow(ctx: FlowContext, found: NfcTag): Promise<void> {
   const s = ctx.texts;
   ctx.guard();
-  ctx.helper._tagObj = new NFCTagObject(found);
+  ctx.adopt(new NFCTagObject(found));
   ctx.progress(s.nfc_notice_start_scan + "...50%");
   const answer = await VKTagNetworkHandle.addTagDevice(ctx.context, found.id);
   ctx.guard();

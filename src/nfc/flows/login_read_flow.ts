@@ -14,7 +14,7 @@ export async function loginReadFlow(ctx: FlowContext, found: NfcTag, pushTagDeta
   if (!flags) return;
   if (flags.frequentlyRead) return ctx.fail(s.nfc_read_frequently);
 
-  const tag = ctx.helper._tagObj!;
+  const tag = ctx.tag;
   if (flags.isActive) {
     if (!(await readAndUpload(ctx, "60%", "80%"))) return;
   } else {

@@ -27,8 +27,7 @@ export async function opening(ctx: FlowContext, found: NfcTag, options: OpeningO
     return false;
   }
   const tag = new NFCTagObject(found);
-  ctx.helper._tagObj = tag;
-  ctx.run.tag = tag;
+  ctx.adopt(tag);
   tag.lMsg.terNo = tag.tagId;
   options.searchAction?.(tag.tagId);
   ctx.progress(s.nfc_notice_start_scan + "...20%");
@@ -50,7 +49,7 @@ export async function checkWithCloud(ctx: FlowContext): Promise<DeviceCheckFlags
   await ctx.helper.getOnceTemperature();
   ctx.guard();
   ctx.progress(ctx.texts.nfc_start_check_device_status_hint + "......40%");
-  const answer = await VKTagNetworkHandle.checkDevice(ctx.context, ctx.helper.tagId);
+  const answer = await VKTagNetworkHandle.checkDevice(ctx.context, ctx.tag.tagId);
   ctx.guard();
   if (answer.code !== 0) {
     ctx.fail(answer.message);
@@ -89,7 +88,7 @@ export async function readAndUpload(ctx: FlowContext, readStep: string, uploadSt
   }
   ctx.event(true, VKTagEventType.read);
   ctx.progress(s.nfc_upload_data_ing_hint + "......" + uploadStep);
-  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, ctx.helper._tagObj!);
+  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, ctx.tag);
   ctx.guard();
   if (upload.code !== 0) {
     ctx.fail(upload.message);

@@ -24,7 +24,7 @@ export async function readFlow(ctx: FlowContext, found: NfcTag, callbacks: ReadC
   if (flags.frequentlyRead) return ctx.fail(s.nfc_read_frequently);
 
   if (!(await readAndUpload(ctx, "60%", "80%"))) return;
-  const tag = ctx.helper._tagObj!;
+  const tag = ctx.tag;
 
   if (flags.isActive && !tag.lMsg.isLogging) {
     ctx.progress(s.nfc_end_async_unbind_hint + "......90%");

@@ -15,7 +15,7 @@ export async function stopFlow(ctx: FlowContext, found: NfcTag, terNo?: string):
   if (!flags.allowEnd) return ctx.fail(s.err_end_is_not_allowed);
 
   if (!(await readAndUpload(ctx, "50%", "60%"))) return;
-  const tag = ctx.helper._tagObj!;
+  const tag = ctx.tag;
 
   if (!flags.isActive && !tag.lMsg.isLogging) return ctx.succeed();
   ctx.progress(s.nfc_end_begin_hint + "......70%");
