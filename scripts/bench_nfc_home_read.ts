@@ -5,7 +5,7 @@ import { performance } from "node:perf_hooks";
 import { startCloud } from "../cloud/server";
 import { tagsState } from "../cloud/routes/tags";
 import { Config } from "@/config/config";
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { NFCTagOperations } from "@/nfc/nfc_tag_operations";
 import { installPlatform } from "@/platform";
@@ -22,7 +22,7 @@ import { fullRun, LATENCY_MS, RECORDS, timedClock } from "./bench_nfc_setup";
 const { clock, waitedMs, reset } = timedClock();
 
 export async function homeRead(): Promise<string[]> {
-  NfcConfig.configure({ tagStopKey: NfcConfig.tagStopKey || "bench-key" });
+  NFCConfig.configure({ tagStopKey: NFCConfig.tagStopKey || "bench-key" });
   const cloud = await startCloud({ port: 0 });
   const id = "E0040150A1B208";
   const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS } });

@@ -1,3 +1,4 @@
+// The root: the splash, the application frame `HomePage` (navigator, toasts, shell view), the start checks `initMap`.
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { VKUserModel } from "@/models/local/vk_user_model";

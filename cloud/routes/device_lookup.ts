@@ -1,4 +1,4 @@
-// The device check of the sign-in, home and tag screens: a tag of ours answers its flags, any other ID the lookup's recorder.
+// The device check of the sign-in, home and tag screens: a tag of ours answers its flags, another ID its recorder.
 import { requireSignature, requireToken } from "../auth";
 import type { CloudAnswer, CloudRequest, Router } from "../router";
 import type { CloudState } from "../state";
@@ -26,7 +26,9 @@ function deviceCheck(req: CloudRequest, userId: number | null): CloudAnswer {
   if (tag) return { body: { code: 0, message: "success", data: tag } };
   const found = lookupState(req.state).recorders.find((r) => r.terNo === terNo);
   if (!found) return fail(18550, "the device does not exist");
-  const { terNo: _id, ...data } = found;
+  // The answer carries the recorder's flags; its ID is the one asked for.
+  const data: Record<string, unknown> = { ...found };
+  delete data.terNo;
   return { body: { code: 0, message: "success", data } };
 }
 

@@ -1,4 +1,4 @@
-// The shape of every named cloud request: the request modules of this folder build them, pure; `CloudHttp.send` sends them.
+// The shape of every named cloud request: the modules of this folder build them, pure; `CloudHttp.send` sends them.
 import type { HttpMethod } from "@/platform/http";
 import { CloudPath } from "@/utils/cloud_path";
 

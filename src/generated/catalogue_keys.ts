@@ -1,5 +1,5 @@
 /** All keys of the message catalogue, in ASCII order: the order every table holds them in. */
-export const CATALOGUE_KEYS: readonly string[] = [
+export const kCatalogueKeys: readonly string[] = [
   "CODE11000",
   "CODE12000",
   "CODE13000",
@@ -476,7 +476,7 @@ export const CATALOGUE_KEYS: readonly string[] = [
 ];
 
 /** The seven keys whose message takes one text argument. */
-export const ARGUMENT_KEYS: readonly string[] = [
+export const kArgumentKeys: readonly string[] = [
   "bt_print_alert_content",
   "bt_print_make_sure",
   "bt_temp_humi_title",
@@ -570,4 +570,4 @@ const kUnusedKeys = [
   "temperature_short2",
 ] as const;
 export type UnusedKey = (typeof kUnusedKeys)[number];
-export const UNUSED_KEYS: readonly string[] = kUnusedKeys;
+export const kUnusedKeyList: readonly string[] = kUnusedKeys;

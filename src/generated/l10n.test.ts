@@ -1,4 +1,4 @@
-import { ARGUMENT_KEYS, CATALOGUE_KEYS, UNUSED_KEYS } from "./catalogue_keys";
+import { kArgumentKeys, kCatalogueKeys, kUnusedKeyList } from "./catalogue_keys";
 import { messages as english } from "./messages_en";
 import type { MessageTable } from "./message_lookup";
 
@@ -48,9 +48,9 @@ describe("S before any language is loaded", () => {
   it("has one operation per used catalogue key", async () => {
     const { S } = await freshRun();
     const { plain, withArgument } = operations(S);
-    const used = CATALOGUE_KEYS.filter((key) => !UNUSED_KEYS.includes(key));
+    const used = kCatalogueKeys.filter((key) => !kUnusedKeyList.includes(key));
     expect([...plain, ...withArgument].sort()).toEqual([...used].sort());
-    expect(withArgument.sort()).toEqual([...ARGUMENT_KEYS].sort());
+    expect(withArgument.sort()).toEqual([...kArgumentKeys].sort());
     for (const name of withArgument)
       expect((S.prototype as unknown as Record<string, () => void>)[name].length).toBe(1);
   });
@@ -87,7 +87,7 @@ describe("S before any language is loaded", () => {
 
   it("looks up every catalogue key, also those without an operation", async () => {
     const { S } = await freshRun();
-    for (const key of CATALOGUE_KEYS) expect(S.of().byKey(key, "7"), key).toBe(englishText(key, "7"));
+    for (const key of kCatalogueKeys) expect(S.of().byKey(key, "7"), key).toBe(englishText(key, "7"));
     expect(S.of().byKey("no_such_key")).toBe("no_such_key");
   });
 });

@@ -1,5 +1,5 @@
 // The text accessor `S` and its localisation delegate; the languages themselves are data in ./locales.
-import { UNUSED_KEYS, type UnusedKey } from "./catalogue_keys";
+import { kUnusedKeyList, type UnusedKey } from "./catalogue_keys";
 import { kSupportedLanguageCodes, normalizedLanguageCode, toLocale, localeName, type Locale } from "./locales";
 import { ensureTable, installMessagesNow, isTableReady, resolveLoaderCode } from "./messages_all";
 import { messages as englishMessages, type EnglishTable } from "./messages_en";
@@ -81,7 +81,7 @@ export class S {
 
 // Each used key's operation answers in the current language, and in English where the current table lacks the key.
 for (const [key, english] of Object.entries(englishMessages)) {
-  if ((UNUSED_KEYS as readonly string[]).includes(key)) continue;
+  if ((kUnusedKeyList as readonly string[]).includes(key)) continue;
   Object.defineProperty(
     S.prototype,
     key,

@@ -1,10 +1,10 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { ARGUMENT_KEYS, CATALOGUE_KEYS } from "./catalogue_keys";
+import { kArgumentKeys, kCatalogueKeys } from "./catalogue_keys";
 import { S } from "./l10n";
 import { applyMessage, type Message, type MessageTable } from "./message_lookup";
 import * as en from "./messages_en";
 import * as zh from "./messages_zh";
-import { TABLE_QUOTES } from "./table_quotes";
+import { kTableQuotes } from "./table_quotes";
 
 interface TableCase {
   readonly module: { readonly localeName: string; readonly messages: MessageTable };
@@ -34,19 +34,19 @@ const occurrences = (text: string, part: string): number => text.split(part).len
 describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message table %s", (code, t) => {
   const table = t.module.messages;
   const held = (keys: readonly string[]) => keys.filter((key) => !t.lacks.includes(key));
-  const quotes = TABLE_QUOTES[code];
+  const quotes = kTableQuotes[code];
 
   it("holds exactly the catalogue keys it should", () => {
-    expect(t.lacks.every((key) => CATALOGUE_KEYS.includes(key))).toBe(true);
-    expect(sorted(Object.keys(table))).toEqual(sorted(held(CATALOGUE_KEYS)));
+    expect(t.lacks.every((key) => kCatalogueKeys.includes(key))).toBe(true);
+    expect(sorted(Object.keys(table))).toEqual(sorted(held(kCatalogueKeys)));
   });
 
   it("has argument messages for exactly the argument keys", () => {
     const functions = Object.keys(table).filter((key) => typeof table[key] === "function");
-    expect(sorted(functions)).toEqual(sorted(held(ARGUMENT_KEYS)));
+    expect(sorted(functions)).toEqual(sorted(held(kArgumentKeys)));
   });
 
-  it.each(held(ARGUMENT_KEYS))("%s inserts its argument", (key) => {
+  it.each(held(kArgumentKeys))("%s inserts its argument", (key) => {
     const message: Message = table[key];
     if (typeof message !== "function") throw new Error(`${key} takes no argument`);
     expect(occurrences(message(MARK), MARK)).toBe(INSERTIONS[key] ?? 1);
@@ -84,7 +84,7 @@ describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message tab
 
   it("is what the accessor answers once the language is loaded", async () => {
     await S.load(code);
-    const mismatched = CATALOGUE_KEYS.filter(
+    const mismatched = kCatalogueKeys.filter(
       (key) => S.of().byKey(key, MARK) !== applyMessage(table[key] ?? en.messages[key], MARK),
     );
     expect(mismatched).toEqual([]);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { RunningCloud } from "../../cloud/server";
 import { tagsState, type TagRecord } from "../../cloud/routes/tags";
-import type { SimNfcFault } from "@/platform/nfc/sim";
+import type { SimNFCFault } from "@/platform/nfc/sim";
 import type { SimTagDescription } from "@/platform/nfc/sim_tag";
 import { Store } from "@/utils/store";
 import { Utils } from "@/utils/utils";
@@ -54,7 +54,7 @@ interface Row {
   params?: TagParams;
   /** Extra simulated tags (a lower-case ID, a special series). */
   extraTag?: SimTagDescription;
-  faults?: SimNfcFault[];
+  faults?: SimNFCFault[];
   cloudFault?: { method: string; template: string; body: unknown };
   cloudTag?: Partial<TagRecord>;
   texts: string[];

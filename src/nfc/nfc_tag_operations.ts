@@ -2,7 +2,7 @@ import { S } from "@/generated/l10n";
 import { VKAndroidNFCStateModel } from "@/models/change_notifier/android_nfc_state";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { platform } from "@/platform";
-import { isNfcPlatformError, type NfcAvailability, type NfcTag } from "@/platform/nfc";
+import { isNFCPlatformError, type NFCAvailability, type NFCTag } from "@/platform/nfc";
 import type { CallerContext } from "@/utils/cloud_http";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKLog } from "@/utils/vk_log";
@@ -25,7 +25,7 @@ export const kAddPollMs = 30_000;
 /** The platform code after which an operation starts over on the same pop-up. */
 export const kRestartCode = "500";
 
-type Flow = (ctx: FlowContext, tag: NfcTag) => Promise<void>;
+type Flow = (ctx: FlowContext, tag: NFCTag) => Promise<void>;
 
 /**
  * The entry points of the tag operations. Each checks that NFC can be used, opens the progress pop-up (or
@@ -104,7 +104,7 @@ export class NFCTagOperations implements FlowHost {
   /** NFC can be used: location on and allowed (its fix goes with the uploads), NFC supported and on. */
   async isNfcAvailability(context: CallerContext | undefined): Promise<boolean> {
     if (!(await VKUtilsPermission.checkLocationPermissions(context))) return false;
-    let state: NfcAvailability;
+    let state: NFCAvailability;
     try {
       state = await platform().nfc.availability();
     } catch (error) {
@@ -197,7 +197,7 @@ export class NFCTagOperations implements FlowHost {
     this._buildContext = context;
     if (!(await this.isNfcAvailability(context))) return;
     const run = this.openOrReuse(context);
-    let tag: NfcTag;
+    let tag: NFCTag;
     try {
       tag = await platform().nfc.poll({ timeoutMs: kOperationPollMs, sound: true, alertText: S.of().text_nfc });
     } catch (error) {
@@ -212,7 +212,7 @@ export class NFCTagOperations implements FlowHost {
     } catch (error) {
       if (error instanceof FlowCancelled) return;
       VKLog.d("tag operation error:", describe(error));
-      if (run.cancelled || !isNfcPlatformError(error)) return;
+      if (run.cancelled || !isNFCPlatformError(error)) return;
       if (error.code === kRestartCode) {
         const restarted = again();
         this._changePopViewContent(S.of().nfc_restart_hint);
@@ -228,6 +228,6 @@ export function showReadFailure(message: string): void {
 }
 
 function describe(error: unknown): string {
-  if (isNfcPlatformError(error)) return `${error.code} ${error.message}`;
+  if (isNFCPlatformError(error)) return `${error.code} ${error.message}`;
   return error instanceof Error ? error.message : String(error);
 }

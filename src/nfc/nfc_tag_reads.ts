@@ -1,5 +1,5 @@
 import { platform } from "@/platform";
-import { isNfcPlatformError } from "@/platform/nfc";
+import { isNFCPlatformError } from "@/platform/nfc";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
 import { NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
@@ -8,7 +8,7 @@ import { kNoVoltage } from "./nfc_model";
 import type { NFCTagObject } from "./nfc_tag_object";
 import { NFCUtils } from "./nfc_utils";
 
-const CONVERSION_WAIT_MS = 400;
+const kConversionWaitMs = 400;
 
 /** Sends a command of the table with its own head rule. */
 export function send(tag: NFCTagObject, spec: NFCCommandSpec): Promise<string> {
@@ -20,7 +20,7 @@ export async function catchingPlatformErrors(step: () => Promise<boolean>): Prom
   try {
     return await step();
   } catch (error) {
-    if (isNfcPlatformError(error)) return false;
+    if (isNFCPlatformError(error)) return false;
     throw error;
   }
 }
@@ -78,7 +78,7 @@ export async function getVoltage(tag: NFCTagObject): Promise<boolean> {
     let emptyFetch = false;
     const accepted = await send(tag, NFCCommands.voltageConvert);
     if (accepted === NFCAnswers.conversionAccepted) {
-      await platform().clock.delay(CONVERSION_WAIT_MS);
+      await platform().clock.delay(kConversionWaitMs);
       const value = await send(tag, NFCCommands.voltageFetch);
       if (value === "") emptyFetch = true;
       else m.voltage = NFCUtils.getVoltageFromHex(value);
@@ -111,7 +111,7 @@ export async function getOnceTemperature(tag: NFCTagObject): Promise<boolean> {
       m.temp = kNoReading;
       return true;
     }
-    await platform().clock.delay(CONVERSION_WAIT_MS);
+    await platform().clock.delay(kConversionWaitMs);
     const value = await send(tag, NFCCommands.temperatureFetch);
     if (value === "") {
       tag.setResultError(NFCCommands.temperatureFetch.command, value);

@@ -1,4 +1,4 @@
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { platform } from "@/platform";
 import { VKLog } from "@/utils/vk_log";
 import { fillCommand, NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
@@ -16,7 +16,7 @@ export interface StartSettings {
   maxTemperature: string;
 }
 
-const STOP_PAUSE_MS = 500;
+const kStopPauseMs = 500;
 
 function wholeNumberIn(text: string, max: number): number | null {
   if (text.trim() === "") return null;
@@ -153,7 +153,7 @@ export async function startMeasure(tag: NFCTagObject, s: StartSettings): Promise
  * reaches the log or an error text: the command is shown by its template, the identity as "***".
  */
 export async function stopMeasure(tag: NFCTagObject): Promise<boolean> {
-  const key = NfcConfig.tagStopKey;
+  const key = NFCConfig.tagStopKey;
   if (!key) {
     tag.setLocalError("stop refused: no tag stop key is configured");
     VKLog.d(tag.errorMsg);
@@ -175,7 +175,7 @@ export async function stopMeasure(tag: NFCTagObject): Promise<boolean> {
       tag.setResultError(C.stop.command, answer);
       return false;
     }
-    await platform().clock.delay(STOP_PAUSE_MS);
+    await platform().clock.delay(kStopPauseMs);
     return true;
   });
 }

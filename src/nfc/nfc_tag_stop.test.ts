@@ -1,4 +1,4 @@
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { setupTag, settle, T0, TEST_STOP_KEY } from "./nfc_test_support";
 import { tagStopAuthorisation } from "./tag_stop_auth";
 
@@ -43,7 +43,7 @@ describe("stop", () => {
 
   it("sends nothing without a configured stop key", async () => {
     const { helper, sim, tag } = await setupTag(logging);
-    NfcConfig.configure({ tagStopKey: "" });
+    NFCConfig.configure({ tagStopKey: "" });
     expect(await settle(helper.stopMeasure())).toBe(false);
     expect(tag.errorCode).toBe(-1);
     expect(sim.commands()).toEqual([]);

@@ -1,6 +1,6 @@
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { installPlatform } from "@/platform";
-import type { SimNfcOptions } from "@/platform/nfc/sim";
+import type { SimNFCOptions } from "@/platform/nfc/sim";
 import type { SimTagDescription } from "@/platform/nfc/sim_tag";
 import { createSimPlatform } from "@/platform/sim";
 import { VKLog } from "@/utils/vk_log";
@@ -30,8 +30,8 @@ export function startSettings(given: Partial<StartSettings> = {}): StartSettings
  * A simulated platform with one tag presented and found, and a helper whose current tag object is that tag.
  * Expects fake timers; the clock stands at `T0` unless told otherwise.
  */
-export async function setupTag(description: Partial<SimTagDescription> = {}, nfc: SimNfcOptions = {}) {
-  NfcConfig.configure({ tagStopKey: TEST_STOP_KEY });
+export async function setupTag(description: Partial<SimTagDescription> = {}, nfc: SimNFCOptions = {}) {
+  NFCConfig.configure({ tagStopKey: TEST_STOP_KEY });
   VKLog.resetSecrets();
   const p = createSimPlatform({ nfc });
   installPlatform(p);

@@ -20,7 +20,7 @@ export const StoreKeys = {
 export type StoreKeys = (typeof StoreKeys)[keyof typeof StoreKeys];
 
 // Secrets live in the secure store; they are cached here so reads stay synchronous.
-const secretKeys = new Set<string>([StoreKeys.sk_token, StoreKeys.sk_password]);
+const kSecretKeys = new Set<string>([StoreKeys.sk_token, StoreKeys.sk_password]);
 
 interface SecretCache {
   values: Map<string, string>;
@@ -48,7 +48,7 @@ function loadSecrets(): Promise<void> {
   const c = cache();
   c.loading ??= (async () => {
     const { kv, secure } = platform();
-    for (const key of secretKeys) {
+    for (const key of kSecretKeys) {
       let value: string | null = null;
       try {
         value = await secure.read(key);
@@ -109,17 +109,17 @@ export class Store {
   }
 
   static get(key: string): string | null {
-    if (secretKeys.has(key)) return cache().values.get(key) ?? null;
+    if (kSecretKeys.has(key)) return cache().values.get(key) ?? null;
     return platform().kv.get(key);
   }
 
   static save(key: string, value: string): void {
-    if (secretKeys.has(key)) void writeSecret(key, value);
+    if (kSecretKeys.has(key)) void writeSecret(key, value);
     else platform().kv.set(key, value);
   }
 
   static remove(key: string): void {
-    if (secretKeys.has(key)) void writeSecret(key, null);
+    if (kSecretKeys.has(key)) void writeSecret(key, null);
     else platform().kv.remove(key);
   }
 

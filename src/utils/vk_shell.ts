@@ -1,4 +1,4 @@
-// What services need shown (the NFC progress pop-up, a tag result, a confirm, a toast): services report; the shell shows.
+// What services need shown (NFC progress, a tag result, a confirm, a toast): services report; the shell shows.
 import type { VKAndroidNFCStateModel } from "@/models/change_notifier/android_nfc_state";
 import { VKLog } from "@/utils/vk_log";
 

@@ -1,6 +1,6 @@
 import { startCloud, type RunningCloud } from "../../../cloud/server";
 import { Config } from "@/config/config";
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { resetNotifiers } from "@/models/change_notifier/change_notifier";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -51,7 +51,7 @@ export async function startWorldCloud(): Promise<RunningCloud> {
 /** A fresh world on fake time; the demo tags are known to the simulator (none presented). */
 export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): Promise<OperationWorld> {
   cloud.reset();
-  NfcConfig.configure({ tagStopKey: TEST_STOP_KEY });
+  NFCConfig.configure({ tagStopKey: TEST_STOP_KEY });
   VKLog.resetSecrets();
   VKToast.removeAll();
   const sim = createSimPlatform({ nfc: { tags: demoTags(OP_T0).map((t) => t.description) } });

@@ -1,10 +1,10 @@
-import type { NfcTag } from "@/platform/nfc";
+import type { NFCTag } from "@/platform/nfc";
 import { isJsonMap } from "@/models/network/decode";
 import { NFCStartConstants } from "../nfc_commands";
 import type { StartSettings } from "../nfc_tag_start_stop";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
+import { checkWithCloud, opening, readAndUpload, statusRead } from "./shared_steps";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /** The settings map of the tag settings screen, uploaded whole. */
@@ -32,7 +32,7 @@ export function startSettingsFrom(params: TagParams): StartSettings {
 }
 
 /** Start: the cloud allows it, the tag takes the settings, the cloud gets them, the start event and the bind. */
-export async function startFlow(ctx: FlowContext, found: NfcTag, params: TagParams, terNo?: string): Promise<void> {
+export async function startFlow(ctx: FlowContext, found: NFCTag, params: TagParams, terNo?: string): Promise<void> {
   const s = ctx.texts;
   if (!(await opening(ctx, found, { terNo, event: VKTagEventType.start }))) return;
   if (!(await statusRead(ctx))) return;

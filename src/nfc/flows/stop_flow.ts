@@ -1,11 +1,11 @@
-import type { NfcTag } from "@/platform/nfc";
+import type { NFCTag } from "@/platform/nfc";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
+import { checkWithCloud, opening, readAndUpload, statusRead } from "./shared_steps";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /** Stop: records read and uploaded, the tag stopped when it runs, and released in the cloud. */
-export async function stopFlow(ctx: FlowContext, found: NfcTag, terNo?: string): Promise<void> {
+export async function stopFlow(ctx: FlowContext, found: NFCTag, terNo?: string): Promise<void> {
   const s = ctx.texts;
   if (!(await opening(ctx, found, { terNo, event: VKTagEventType.end }))) return;
   if (!(await statusRead(ctx))) return;

@@ -16,7 +16,7 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { plainText } from "@/utils/cloud_log";
 import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
-import { useBackgroundNfcPoll, useCaller } from "@/widgets/base/screen_hooks";
+import { useBackgroundNFCPoll, useCaller } from "@/widgets/base/screen_hooks";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { ConsolePage } from "./console/console_page";
 import { DevicePage } from "./device_page/device_page";
@@ -63,7 +63,7 @@ export function MyHomePage() {
     [setField],
   );
 
-  const inFront = useBackgroundNfcPoll({
+  const inFront = useBackgroundNFCPoll({
     maySound: (front) => pollMaySound(tabRef.current, front),
     onTag: (id, front) => {
       if (tabRef.current === kConsoleTab || !front) return;
@@ -177,7 +177,7 @@ export function MyHomePage() {
         onSubmit={dismissKeyboard}
         onClear={onClear}
         onScan={() => void _scanAction()}
-        onNfc={_nfcAction}
+        onNFC={_nfcAction}
         onExit={_backAction}
       />
       <main onClick={onBackgroundTap} style={{ flex: 1, minHeight: 0, position: "relative" }}>

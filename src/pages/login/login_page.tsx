@@ -18,13 +18,13 @@ import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsType } from "@/utils/vk_utils_type";
-import { useBackgroundNfcPoll, useCaller } from "@/widgets/base/screen_hooks";
+import { useBackgroundNFCPoll, useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { showDialog } from "@/widgets/dialog/show_dialog";
 import { LanguageDialog } from "@/widgets/dialog/language/language_dialog";
 import { RegisterDialog } from "@/widgets/dialog/register/register_dialog";
-import { kLoginBarHeight, LoginAccountPanel, LoginNfcBlock, LoginTopBlock, LoginTitleBar } from "./login_parts";
+import { kLoginBarHeight, LoginAccountPanel, LoginNFCBlock, LoginTopBlock, LoginTitleBar } from "./login_parts";
 import { deviceIdError, lookupRoute } from "./login_rules";
 import "./login_page.css";
 
@@ -63,7 +63,7 @@ export function LoginPage() {
   }, []);
 
   useVKRouteAwareWidgetState();
-  useBackgroundNfcPoll({
+  useBackgroundNFCPoll({
     maySound: (front) => front,
     onTag: (id) => {
       setDeviceCode(id);
@@ -167,7 +167,7 @@ export function LoginPage() {
             onScan={() => void _scanAction()}
             onQuery={() => void _searchDeviceAction()}
           />
-          <LoginNfcBlock s={s} onNfc={_nfcAction} />
+          <LoginNFCBlock s={s} onNFC={_nfcAction} />
           <LoginAccountPanel
             s={s}
             email={email}

@@ -68,11 +68,11 @@ export function LoginTopBlock({
 }
 
 /** The NFC picture that starts a read, with its tip; centred in the height left between the blocks. */
-export function LoginNfcBlock({ s, onNfc }: { s: S; onNfc(): void }) {
+export function LoginNFCBlock({ s, onNFC }: { s: S; onNFC(): void }) {
   return (
     <section className="vk-login__nfc">
       <div className="vk-login__nfc-inner">
-        <VKInkWell className="vk-login__nfc-tap" label={s.nfc_scan_tip} onTap={onNfc}>
+        <VKInkWell className="vk-login__nfc-tap" label={s.nfc_scan_tip} onTap={onNFC}>
           <img src={assetUrl("images/nfc_scan.png") ?? ""} alt="" />
         </VKInkWell>
         <p className="vk-login__nfc-tip">{s.nfc_scan_tip}</p>

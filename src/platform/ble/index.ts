@@ -58,7 +58,7 @@ export class BleError extends Error {
 }
 
 /** How long a step may take before it counts as failed; a disconnection fails it at once. */
-export const bleTimeouts = {
+export const kBleTimeouts = {
   connectMs: 15_000,
   discoverMs: 10_000,
   readMs: 5_000,

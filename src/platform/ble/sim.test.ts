@@ -1,11 +1,11 @@
 import { simClock } from "../clock/sim";
 import { BleError, type BleCharacteristicRef, type BleScanResult } from "./index";
 import { EscPosInterpreter } from "./escpos_interpreter";
-import { SIM_PRINT_CHAR, SIM_PRINT_SERVICE, STATUS_QUERY, createSimBle, type SimBle } from "./sim";
+import { kSimPrintChar, kSimPrintService, kSimStatusQuery, createSimBle, type SimBle } from "./sim";
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const P = "66:22:00:00:00:01";
-const ref: BleCharacteristicRef = { deviceId: P, serviceUuid: SIM_PRINT_SERVICE, uuid: SIM_PRINT_CHAR };
+const ref: BleCharacteristicRef = { deviceId: P, serviceUuid: kSimPrintService, uuid: kSimPrintChar };
 let ble: SimBle;
 
 beforeEach(() => {
@@ -66,7 +66,7 @@ describe("simulated radio and printer", () => {
     ble.mainPrinter.notReadyFor(1);
     const answers: number[][] = [];
     for (let i = 0; i < 2; i++) {
-      await outcome(ble.write(ref, Uint8Array.from(STATUS_QUERY)));
+      await outcome(ble.write(ref, Uint8Array.from(kSimStatusQuery)));
       answers.push(Array.from((await outcome(ble.read(ref))) as Uint8Array));
     }
     expect(answers).toEqual([[0x32], [0x12]]);

@@ -1,7 +1,7 @@
 import type { ClockPlatform } from "../clock";
 import {
   BleError,
-  bleTimeouts,
+  kBleTimeouts,
   type BleAdapterState,
   type BleCharacteristicRef,
   type BleConnectionState,
@@ -141,7 +141,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
     },
     connect(deviceId) {
       const d = deviceOf(deviceId);
-      return steps.run(deviceId, "connect", bleTimeouts.connectMs, async () => {
+      return steps.run(deviceId, "connect", kBleTimeouts.connectMs, async () => {
         if (!listening.has(deviceId)) {
           listening.add(deviceId);
           d.addEventListener("gattserverdisconnected", () => {
@@ -166,7 +166,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
       return connListeners.add(deviceId, listener);
     },
     discoverServices(deviceId) {
-      return queued(deviceId, "discover services", bleTimeouts.discoverMs, async () => {
+      return queued(deviceId, "discover services", kBleTimeouts.discoverMs, async () => {
         const server = deviceOf(deviceId).gatt!;
         const out: BleService[] = [];
         for (const s of await server.getPrimaryServices()) {
@@ -195,19 +195,19 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
       });
     },
     setNotify(ref, enable) {
-      return queued(ref.deviceId, "set notify", bleTimeouts.notifyMs, async () => {
+      return queued(ref.deviceId, "set notify", kBleTimeouts.notifyMs, async () => {
         const c = charOf(ref);
         await (enable ? c.startNotifications() : c.stopNotifications());
       });
     },
     write(ref, value) {
       // The browser writes a long value as a long write by itself (up to the 512-byte attribute limit).
-      return queued(ref.deviceId, "write", bleTimeouts.writeAckMs, () =>
+      return queued(ref.deviceId, "write", kBleTimeouts.writeAckMs, () =>
         charOf(ref).writeValueWithResponse(value.slice()),
       );
     },
     read(ref) {
-      return queued(ref.deviceId, "read", bleTimeouts.readMs, async () => {
+      return queued(ref.deviceId, "read", kBleTimeouts.readMs, async () => {
         const v = await charOf(ref).readValue();
         return new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength));
       });

@@ -36,7 +36,7 @@ export interface ScreenPollOptions {
  * another screen covers it the restart notifier is raised without sound, and with sound when it is in front again.
  * Gives whether the screen is in front.
  */
-export function useBackgroundNfcPoll(options: ScreenPollOptions): RefObject<boolean> {
+export function useBackgroundNFCPoll(options: ScreenPollOptions): RefObject<boolean> {
   const inFront = useRef(true);
   const latest = useRef(options);
   useEffect(() => {

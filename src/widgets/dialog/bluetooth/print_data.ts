@@ -9,19 +9,19 @@ import { kPrinterProfile } from "./vk_printer_profile";
 /** Character size of a text line: the index, and its GS ! argument below. */
 export const BlueTextFontSize = { smale: 0, middle: 1, third: 2 } as const;
 export type BlueTextFontSize = (typeof BlueTextFontSize)[keyof typeof BlueTextFontSize];
-const gsArgument: Record<BlueTextFontSize, number> = { 0: 0x00, 1: 0x11, 2: 0x22 };
+const kGsArgument: Record<BlueTextFontSize, number> = { 0: 0x00, 1: 0x11, 2: 0x22 };
 
-const ESC = 0x1b;
-const GS = 0x1d;
-const LF = 0x0a;
+const kEsc = 0x1b;
+const kGs = 0x1d;
+const kLf = 0x0a;
 /** ESC @ (initialise), ESC 2 (default line spacing), ESC M 0 (font A). */
-const INIT = [ESC, 0x40, ESC, 0x32, ESC, 0x4d, 0x00];
+const kInit = [kEsc, 0x40, kEsc, 0x32, kEsc, 0x4d, 0x00];
 const kNoValue = "--";
-const READINGS_PER_CHUNK = 10;
+const kReadingsPerChunk = 10;
 
 /** One text line: left-justified, in the given size, GBK text, LF. */
 export function appendText(text: string, size: BlueTextFontSize = BlueTextFontSize.smale): number[] {
-  return [ESC, 0x61, 0x00, GS, 0x21, gsArgument[size], ...encodeGbk(text), LF];
+  return [kEsc, 0x61, 0x00, kGs, 0x21, kGsArgument[size], ...encodeGbk(text), kLf];
 }
 
 const temp = (v: unknown) => VKUtilsType.valueFormat(v, "temp");
@@ -107,7 +107,7 @@ function readingLines(model: VKBluePrintModel): string[] {
  */
 export function buildPrintChunks(model: VKBluePrintModel): number[][] {
   const unit = VKUtilsType.getUnit("temp");
-  const head = [...INIT, ...appendText(S.of().bt_title, BlueTextFontSize.middle), LF];
+  const head = [...kInit, ...appendText(S.of().bt_title, BlueTextFontSize.middle), kLf];
   for (const line of headerLines(model, unit)) head.push(...appendText(line));
   head.push(...appendText(columnTitle(model, unit)));
 
@@ -117,12 +117,12 @@ export function buildPrintChunks(model: VKBluePrintModel): number[][] {
   const lines = readingLines(model);
   lines.forEach((line, i) => {
     current.push(...appendText(line));
-    if ((i + 1) % READINGS_PER_CHUNK === 0 && i + 1 < lines.length) {
+    if ((i + 1) % kReadingsPerChunk === 0 && i + 1 < lines.length) {
       current = [];
       chunks.push(current);
     }
   });
-  current.push(LF, ...appendText(S.of().bt_delivery), LF, ...appendText(S.of().bt_recipient), LF, LF, LF);
+  current.push(kLf, ...appendText(S.of().bt_delivery), kLf, ...appendText(S.of().bt_recipient), kLf, kLf, kLf);
   return chunks;
 }
 

@@ -6,7 +6,7 @@ import { VKLog } from "@/utils/vk_log";
 import { splitIntoPieces, type PrintPiece } from "./print_data";
 import { kPrinterProfile } from "./vk_printer_profile";
 
-export const sendTiming = {
+export const kSendTiming = {
   searchingTextMs: 200,
   firstStatusMs: 500,
   statusEveryMs: 1900,
@@ -84,7 +84,7 @@ export class VKBlueSendController {
 
   /** Opens the dialog: scans at once and shows the searching text 200 ms later. */
   start(): void {
-    this.later(sendTiming.searchingTextMs, () => {
+    this.later(kSendTiming.searchingTextMs, () => {
       // a printer found within the first 200 ms keeps its connecting text
       if (this._phase === "searching") this.setText(`${S.of().bt_searching}...`);
     });
@@ -186,7 +186,7 @@ export class VKBlueSendController {
         this.setPhase("paused");
         return;
       }
-      if (failures === sendTiming.failuresToPause) {
+      if (failures === kSendTiming.failuresToPause) {
         this._isPaused = true;
         this._phase = "paused";
         this.setText(S.of().bt_no_response);
@@ -205,14 +205,14 @@ export class VKBlueSendController {
         if (this._disposed) return;
         VKLog.d("发送失败:", String(e));
         failures += 1;
-        await this.wait(sendTiming.retryMs);
+        await this.wait(kSendTiming.retryMs);
         continue;
       }
       if (this._disposed) return;
       this._currentIndex += 1;
       failures = 0;
       if (piece.lastOfChunk) {
-        const gap = piece.chunk > 0 && piece.chunk % 10 === 0 ? sendTiming.longChunkGapMs : sendTiming.chunkGapMs;
+        const gap = piece.chunk > 0 && piece.chunk % 10 === 0 ? kSendTiming.longChunkGapMs : kSendTiming.chunkGapMs;
         await this.wait(gap);
       }
     }
@@ -235,8 +235,8 @@ export class VKBlueSendController {
       this._statusStart = null;
       if (this._disposed) return;
       VKLog.d(`定时器触发，当前时间：${platform().clock.now()}`);
-      this._statusTimer = platform().clock.setInterval(() => void this.statusTick(), sendTiming.statusEveryMs);
-    }, sendTiming.firstStatusMs);
+      this._statusTimer = platform().clock.setInterval(() => void this.statusTick(), kSendTiming.statusEveryMs);
+    }, kSendTiming.firstStatusMs);
   }
 
   private async statusTick(): Promise<void> {

@@ -1,4 +1,4 @@
-// The Bluetooth printer this app prints on, as data: what the print dialog and the browser's chooser need to know of it.
+// The Bluetooth printer this app prints on, as data: what the print dialog and the browser's chooser know of it.
 import type { BleScanTarget } from "@/platform/ble";
 
 /**

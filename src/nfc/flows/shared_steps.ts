@@ -1,4 +1,5 @@
-import type { NfcTag } from "@/platform/nfc";
+// The tag steps the operations share: the opening, the cloud check, the status read, the record read and upload.
+import type { NFCTag } from "@/platform/nfc";
 import { NFCTagObject } from "../nfc_tag_object";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import { readCheckFlags, type DeviceCheckFlags } from "./device_check";
@@ -18,7 +19,7 @@ export interface OpeningOptions {
  * The common first steps: the tag check, the new tag object, the mode test. Gives false when the flow has
  * ended here. A platform error of the mode read is passed on: the entry point restarts on "500".
  */
-export async function opening(ctx: FlowContext, found: NfcTag, options: OpeningOptions): Promise<boolean> {
+export async function opening(ctx: FlowContext, found: NFCTag, options: OpeningOptions): Promise<boolean> {
   ctx.guard();
   const s = ctx.texts;
   // IDs reach the screens in several cases (the cloud, the sign-in lookup upper-cases): compare without case.
