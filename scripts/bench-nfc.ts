@@ -13,7 +13,7 @@ const { clock, waitedMs, reset } = timedClock();
 
 async function main(): Promise<void> {
   NFCConfig.configure({ tagStopKey: NFCConfig.tagStopKey || "bench-key" });
-  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS } });
+  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS, stopKey: NFCConfig.tagStopKey } });
   p.clock = clock;
   installPlatform(p);
   const now = Math.round(Date.now() / 1000);

@@ -25,7 +25,7 @@ export async function homeRead(): Promise<string[]> {
   NFCConfig.configure({ tagStopKey: NFCConfig.tagStopKey || "bench-key" });
   const cloud = await startCloud({ port: 0 });
   const id = "E0040150A1B208";
-  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS } });
+  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS, stopKey: NFCConfig.tagStopKey } });
   p.clock = clock;
   let httpMs = 0;
   let uploadBytes = 0;

@@ -14,7 +14,7 @@ import {
   startWorldCloud,
   tagRequests,
   type OperationWorld,
-} from "./flows/operation_test_support";
+} from "../../tests/support/operation_world";
 import { NFCBackgroundPoll } from "./nfc_background_poll";
 import { NFCTagObject } from "./nfc_tag_object";
 import { VKTagNetworkHandle } from "./vk_tag_network_handle";

@@ -14,7 +14,7 @@ import {
   startWorldCloud,
   tagRequests,
   type OperationWorld,
-} from "./flows/operation_test_support";
+} from "../../tests/support/operation_world";
 
 const A = {
   logging: "E0040150A1B201",

@@ -33,7 +33,7 @@ export function startSettings(given: Partial<StartSettings> = {}): StartSettings
 export async function setupTag(description: Partial<SimTagDescription> = {}, nfc: SimNFCOptions = {}) {
   NFCConfig.configure({ tagStopKey: TEST_STOP_KEY });
   VKLog.resetSecrets();
-  const p = createSimPlatform({ nfc });
+  const p = createSimPlatform({ nfc: { stopKey: TEST_STOP_KEY, ...nfc } });
   installPlatform(p);
   const sim = p.nfc;
   const simTag = sim.addTag({ id: TAG_ID, ...description });

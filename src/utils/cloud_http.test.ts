@@ -9,7 +9,7 @@ import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { CloudHttp, CloudPath, kDownloadFailText } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
 import { VKToast } from "@/utils/vk_toast";
-import { kDemoAccount as demo, resetCloudClient, signInDemo as signIn } from "./testing/cloud_client";
+import { kDemoAccount as demo, resetCloudClient, signInDemo as signIn } from "../../tests/support/cloud_client";
 
 const kErrorToast = "The server has made a mistake, please try again later";
 const screen = {};

@@ -5,7 +5,7 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { codeRequest, loginRequest, signupRequest } from "@/api/account_requests";
 import { CloudHttp } from "@/utils/cloud_http";
-import { resetCloudClient } from "./testing/cloud_client";
+import { resetCloudClient } from "../../tests/support/cloud_client";
 
 const screen = {};
 

@@ -8,7 +8,7 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { Store, StoreKeys } from "@/utils/store";
 import { VKToast } from "@/utils/vk_toast";
 import { HomePage } from "../app_root";
-import { resetCloudClient, signInDemo as signIn } from "./testing/cloud_client";
+import { resetCloudClient, signInDemo as signIn } from "../../tests/support/cloud_client";
 
 // The whole road of a forced sign-out in the running app shell: a bad answer from the stand-in while signed
 // in, the shell's navigator, and the sign-in screen as the whole stack 200 ms later.

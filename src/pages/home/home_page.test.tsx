@@ -15,7 +15,7 @@ import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
 import { VKNavigator } from "@/routers/vk_navigator";
 import { Store, StoreKeys } from "@/utils/store";
-import { signInDemo } from "@/utils/testing/cloud_client";
+import { signInDemo } from "../../../tests/support/cloud_client";
 import { VKToast } from "@/utils/vk_toast";
 
 // The home screen in the running shell, against the stand-in: its tabs, the search field and the unit notifier.

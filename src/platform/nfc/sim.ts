@@ -60,6 +60,8 @@ export interface SimNFCOptions {
   exchangeTimeoutMs?: number;
   errorCodes?: Partial<SimNFCErrorCodes>;
   clock?: ClockPlatform;
+  /** The stop key the tags check stop authorisations with (a tag may have its own), handed in as the app's is. */
+  stopKey?: string;
 }
 
 interface Presentation {
@@ -80,6 +82,8 @@ export class SimNFC implements NFCPlatform {
   readonly codes: SimNFCErrorCodes;
   latencyMs: number;
   exchangeTimeoutMs: number;
+  /** The stop key of the tags without their own. */
+  stopKey: string | undefined;
   private state: NFCAvailability;
   private readonly clock: ClockPlatform;
   private faults: Array<{ fault: SimNFCFault; seen: number }> = [];
@@ -94,11 +98,16 @@ export class SimNFC implements NFCPlatform {
     this.latencyMs = options.latencyMs ?? 0;
     this.exchangeTimeoutMs = options.exchangeTimeoutMs ?? 5000;
     this.codes = { ...kDefaultSimNFCErrorCodes, ...options.errorCodes };
+    this.stopKey = options.stopKey;
     for (const d of options.tags ?? []) this.addTag(d);
   }
 
   addTag(description: SimTagDescription): SimTag {
-    const tag = new SimTag(description, () => this.clock.now());
+    const tag = new SimTag(
+      description,
+      () => this.clock.now(),
+      () => this.stopKey,
+    );
     this.tags.set(tag.id, tag);
     return tag;
   }

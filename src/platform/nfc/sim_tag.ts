@@ -1,5 +1,5 @@
-import { NFCConfig } from "@/config/nfc_config";
-import { tagStopAuthorisation } from "@/nfc/tag_stop_auth";
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
 
 /** The temperature the simulated tag sees, as a function of the time. */
 export interface SimTemperatureSeries {
@@ -38,7 +38,7 @@ export interface SimTagDescription {
   liveTemperature?: number | null;
   series?: SimTemperatureSeries;
   run?: SimTagRun;
-  /** The key this tag checks stop authorisations with; by default the app's configured key at that moment. */
+  /** The key this tag checks stop authorisations with; by default the reader's (none: every stop is refused). */
   stopKey?: string;
   /** The payload the tag answers the start command with when it refuses it. */
   refuseStart?: string;
@@ -55,6 +55,16 @@ export const kSimTagDefaults = {
 } as const;
 
 /** The series value at an epoch second (°C, unrounded). */
+/**
+ * The tag's own derivation of the stop authorisation it accepts, apart from the app's so a fault there shows: the
+ * first 4 bytes of HMAC-SHA256 over the identity's 4 bytes with the key, as lower-case hexadecimal.
+ */
+export function expectedAuthorisation(identityHex: string, key: string): string {
+  const identity = new Uint8Array(4).map((_, i) => parseInt(identityHex.substr(i * 2, 2), 16));
+  const mac = hmac(sha256, new TextEncoder().encode(key), identity);
+  return [...mac.slice(0, 4)].map((b) => (b < 16 ? "0" : "") + b.toString(16)).join("");
+}
+
 export function simSeriesAt(series: SimTemperatureSeries, epochS: number): number {
   return series.base + series.amplitude * Math.sin((2 * Math.PI * epochS) / series.periodS);
 }
@@ -119,11 +129,17 @@ export class SimTag {
   private run: ActiveRun | null = null;
   private stored = 0;
   private readonly now: () => number;
+  private readonly readerStopKey: () => string | undefined;
 
-  constructor(description: SimTagDescription, now: () => number = () => Date.now()) {
+  constructor(
+    description: SimTagDescription,
+    now: () => number = () => Date.now(),
+    readerStopKey: () => string | undefined = () => undefined,
+  ) {
     this.description = description;
     this.id = description.id;
     this.now = now;
+    this.readerStopKey = readerStopKey;
     const d = { ...kSimTagDefaults, ...description };
     this.memory[A.mode] = (d.mode & 7) << 2;
     this.memory.set([0x11, 0x22, 0x33, d.storageKB], A.storage);
@@ -266,8 +282,8 @@ export class SimTag {
   }
 
   private stop(authorisation: string): string {
-    const key = this.description.stopKey ?? NFCConfig.tagStopKey;
-    const expected = key ? tagStopAuthorisation(this.identity, key) : null;
+    const key = this.description.stopKey ?? this.readerStopKey();
+    const expected = key ? expectedAuthorisation(this.identity, key) : null;
     if (this.description.refuseStop || !expected || authorisation.toLowerCase() !== expected) return kOk;
     if (this.logging) {
       this.sync();

@@ -1,4 +1,4 @@
-import type { RunningCloud } from "../../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
 import { Config } from "@/config/config";
 import type { ResponseModel } from "@/models/network/response_model";
 import { VKUserModel } from "@/models/local/vk_user_model";

@@ -1,4 +1,4 @@
-import { startCloud, type RunningCloud } from "../../../cloud/server";
+import { startCloud, type RunningCloud } from "../../cloud/server";
 import { Config } from "@/config/config";
 import { NFCConfig } from "@/config/nfc_config";
 import { resetNotifiers } from "@/models/change_notifier/change_notifier";
@@ -17,9 +17,9 @@ import { VKLog } from "@/utils/vk_log";
 import { VKShell } from "@/utils/vk_shell";
 import { VKToast } from "@/utils/vk_toast";
 import { appShellView } from "@/widgets/dialog/app_shell_view";
-import { NFCBackgroundPoll } from "../nfc_background_poll";
-import { NFCTagOperations } from "../nfc_tag_operations";
-import { TEST_STOP_KEY } from "../nfc_test_support";
+import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
+import { NFCTagOperations } from "@/nfc/nfc_tag_operations";
+import { TEST_STOP_KEY } from "@/nfc/nfc_test_support";
 
 export const DEMO_ACCOUNT = { email: "demo@velkor.test", password: "Velkor#2024" };
 /** 2024-03-01 08:00:00 UTC, epoch seconds: the demo tags' runs are placed relative to it. */
@@ -54,7 +54,9 @@ export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): 
   NFCConfig.configure({ tagStopKey: TEST_STOP_KEY });
   VKLog.resetSecrets();
   VKToast.removeAll();
-  const sim = createSimPlatform({ nfc: { tags: demoTags(OP_T0).map((t) => t.description) } });
+  const sim = createSimPlatform({
+    nfc: { tags: demoTags(OP_T0).map((t) => t.description), stopKey: TEST_STOP_KEY },
+  });
   let inflight = 0;
   const transport = sim.http;
   sim.http = {
