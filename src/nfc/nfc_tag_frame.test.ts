@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from "react";
 import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { tagsState } from "../../cloud/routes/tags";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -8,10 +9,9 @@ import { VKToast } from "@/utils/vk_toast";
 import type { VKAlertDialogProps } from "@/widgets/dialog/alert_dialog";
 import {
   makeWorld,
-  OP_T0,
+  withOperationTime,
   runFor,
   drive,
-  startWorldCloud,
   tagRequests,
   type OperationWorld,
 } from "../../tests/support/operation_world";
@@ -26,17 +26,8 @@ const FOREIGN = "E0040150A1B204";
 const IDLE = "E0040150A1B203";
 
 let cloud: RunningCloud;
-beforeAll(async () => {
-  cloud = await startWorldCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
-    now: OP_T0 * 1000,
-  });
-});
-afterEach(() => vi.useRealTimers());
+withStandIn((c) => (cloud = c));
+withOperationTime();
 
 function recorder() {
   const calls: unknown[][] = [];

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { tagsState, type TagRecord } from "../../cloud/routes/tags";
 import type { SimNFCFault } from "@/platform/nfc/sim";
 import type { SimTagDescription } from "@/platform/nfc/sim_tag";
@@ -9,9 +10,9 @@ import { TagParams } from "./flows/start_flow";
 import {
   drive,
   makeWorld,
+  withOperationTime,
   OP_T0,
   runFor,
-  startWorldCloud,
   tagRequests,
   type OperationWorld,
 } from "../../tests/support/operation_world";
@@ -26,17 +27,8 @@ const A = {
 };
 
 let cloud: RunningCloud;
-beforeAll(async () => {
-  cloud = await startWorldCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
-    now: OP_T0 * 1000,
-  });
-});
-afterEach(() => vi.useRealTimers());
+withStandIn((c) => (cloud = c));
+withOperationTime();
 
 /** A settings map as the tag settings screen builds it. */
 function params(alerts: unknown[] = [{ type: "temp", min: "2.0", max: "8.0" }], delay = "5"): TagParams {

@@ -137,37 +137,32 @@ export function getRegularTemperature(tag: NFCTagObject): Promise<boolean> {
   };
   return catchingPlatformErrors(async () => {
     const C = NFCCommands;
-    let answer = await send(tag, C.storageSize);
-    const kb = hexField(answer, 4, 2);
-    if (kb === null) return reject(C.storageSize, answer);
+    // The run's settings, in the order they are asked; each must answer its field, else the read fails there.
+    const settings: [NFCCommandSpec, (answer: string) => number | null][] = [
+      [C.storageSize, (a) => hexField(a, 4, 2)],
+      [C.totalCount, le16],
+      [C.startTime, (a) => hexField(a, 0, 8)],
+      [C.interval, (a) => hexField(a, 0, 4)],
+      [C.delay, (a) => hexField(a, 0, 4)],
+      [C.status, (a) => (a.length === 4 ? le16(a) : null)],
+    ];
+    const values: number[] = [];
+    for (const [spec, parse] of settings) {
+      const answer = await send(tag, spec);
+      const value = parse(answer);
+      if (value === null) return reject(spec, answer);
+      values.push(value);
+    }
+    const [kb, total, startTime, interval, delay, status] = values;
     const storageSize = kb * 1024;
-
-    answer = await send(tag, C.totalCount);
-    const total = le16(answer);
-    if (total === null) return reject(C.totalCount, answer);
     m.totalCount = total;
-
-    answer = await send(tag, C.startTime);
-    const startTime = hexField(answer, 0, 8);
-    if (startTime === null) return reject(C.startTime, answer);
     m.startTime = startTime;
     m.startTimeS = VKDateUtils.formatYMDHMS(startTime * 1000);
-
-    answer = await send(tag, C.interval);
-    const interval = hexField(answer, 0, 4);
-    if (interval === null) return reject(C.interval, answer);
     m.intervalSeconds = interval;
-
-    answer = await send(tag, C.delay);
-    const delay = hexField(answer, 0, 4);
-    if (delay === null) return reject(C.delay, answer);
     m.delayMinutes = delay;
-
-    answer = await send(tag, C.status);
-    const status = answer.length === 4 ? le16(answer) : null;
-    if (status === null) return reject(C.status, answer);
     m.isLogging = (status & NFCStartConstants.statusLoggingBit) !== 0;
 
+    let answer: string;
     if (m.isLogging) {
       answer = await send(tag, C.loggingCount);
       const count = answer.length === 4 ? le16(answer) : null;

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { installPlatform } from "@/platform";
@@ -13,10 +14,7 @@ import { VKTagNetworkHandle } from "./vk_tag_network_handle";
 const screen = {};
 let cloud: RunningCloud;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   cloud.reset();

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { startCloud, type RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import type { Fault } from "../../cloud/faults";
 import { loginRequest } from "@/api/account_requests";
 import { Config } from "@/config/config";
@@ -20,10 +21,7 @@ let sim: SimPlatform;
 let sent: HttpRequest[];
 let signedOut: number;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   sim = await resetCloudClient(cloud, createSimPlatform(), {

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { signupState } from "../../cloud/routes/account";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
@@ -12,10 +13,7 @@ const screen = {};
 let cloud: RunningCloud;
 let sim: SimPlatform;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   sim = await resetCloudClient(cloud, createSimPlatform());

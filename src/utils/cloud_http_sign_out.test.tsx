@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { createSimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
@@ -19,10 +20,7 @@ const screen = {};
 
 let cloud: RunningCloud;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   await resetCloudClient(cloud, createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0" } }));

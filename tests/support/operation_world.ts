@@ -1,4 +1,4 @@
-import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
 import { Config } from "@/config/config";
 import { NFCConfig } from "@/config/nfc_config";
 import { resetNotifiers } from "@/models/change_notifier/change_notifier";
@@ -44,8 +44,15 @@ export interface OperationWorld {
 const realDelay = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
 const realSetTimeout = globalThis.setTimeout;
 
-export async function startWorldCloud(): Promise<RunningCloud> {
-  return startCloud({ port: 0, testMode: true });
+/** Each test of the file on fake time (timers and Date) from `OP_T0`. */
+export function withOperationTime(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+      now: OP_T0 * 1000,
+    });
+  });
+  afterEach(() => vi.useRealTimers());
 }
 
 /** A fresh world on fake time; the demo tags are known to the simulator (none presented). */

@@ -72,6 +72,24 @@ export async function statusRead(ctx: FlowContext): Promise<boolean> {
   return false;
 }
 
+/**
+ * The first steps of read, stop and start: the opening, the status read and the cloud check, with the refusal of a
+ * tag that is not the account's. Gives the cloud's flags, or null when the flow has ended here.
+ */
+export async function checkedOwnTag(
+  ctx: FlowContext,
+  found: NFCTag,
+  options: OpeningOptions,
+): Promise<DeviceCheckFlags | null> {
+  if (!(await opening(ctx, found, options))) return null;
+  if (!(await statusRead(ctx))) return null;
+  const flags = await checkWithCloud(ctx);
+  if (!flags) return null;
+  if (flags.existBelowAccount) return flags;
+  ctx.fail(ctx.texts.err_tag_not_found);
+  return null;
+}
+
 export { VKTagEventType };
 
 /**

@@ -4,7 +4,7 @@ import { NFCStartConstants } from "../nfc_commands";
 import type { StartSettings } from "../nfc_tag_start_stop";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, readAndUpload, statusRead } from "./shared_steps";
+import { checkedOwnTag, readAndUpload } from "./shared_steps";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /** The settings map of the tag settings screen, uploaded whole. */
@@ -34,11 +34,8 @@ export function startSettingsFrom(params: TagParams): StartSettings {
 /** Start: the cloud allows it, the tag takes the settings, the cloud gets them, the start event and the bind. */
 export async function startFlow(ctx: FlowContext, found: NFCTag, params: TagParams, terNo?: string): Promise<void> {
   const s = ctx.texts;
-  if (!(await opening(ctx, found, { terNo, event: VKTagEventType.start }))) return;
-  if (!(await statusRead(ctx))) return;
-  const flags = await checkWithCloud(ctx);
+  const flags = await checkedOwnTag(ctx, found, { terNo, event: VKTagEventType.start });
   if (!flags) return;
-  if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
   if (!flags.phoneTimeIsAccurate) return ctx.fail(s.err_tag_phone_time_not_accurate);
   const tag = ctx.tag;
 

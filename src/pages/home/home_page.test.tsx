@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { startCloud, type RunningCloud } from "../../../cloud/server";
+import type { RunningCloud } from "../../../cloud/server";
+import { withStandIn } from "../../../tests/support/stand_in";
 import { HomePage } from "@/app_root";
 import { Config } from "@/config/config";
 import { S } from "@/generated/l10n";
@@ -23,10 +24,7 @@ import { VKToast } from "@/utils/vk_toast";
 let cloud: RunningCloud;
 let p: SimPlatform;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   cloud.reset();

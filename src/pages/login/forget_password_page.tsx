@@ -10,6 +10,7 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
+import { EmailField } from "@/widgets/base/email_field";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
@@ -66,14 +67,10 @@ export function ForgetPasswordPage() {
           {picture("images/lock_open.png")}
         </div>
         <p style={{ marginTop: 40, marginBottom: 0, fontSize: 13, color: "#333" }}>{s.forgot_tip}</p>
-        <input
-          type="text"
-          inputMode="email"
+        <EmailField
           value={email}
-          placeholder={s.email_address}
-          aria-label={s.email_address}
           autoComplete="email"
-          onChange={(e) => setEmail(e.target.value)}
+          onChange={setEmail}
           style={{
             display: "block",
             width: "100%",

@@ -1,6 +1,7 @@
 import { assetUrl } from "@/common/assets";
 import type { S } from "@/generated/l10n";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { EmailField } from "@/widgets/base/email_field";
 
 export const kLoginBarHeight = 56;
 
@@ -102,16 +103,7 @@ export function LoginAccountPanel(props: AccountPanelProps) {
   return (
     <section className="vk-login__panel" style={{ paddingBottom: hasNotch ? 30 : 12 }}>
       <h2 className="vk-login__account">{s.login_account}</h2>
-      <input
-        className="vk-login__panel-input"
-        type="text"
-        inputMode="email"
-        value={email}
-        placeholder={s.email_address}
-        aria-label={s.email_address}
-        autoComplete="username"
-        onChange={(e) => props.onEmail(e.target.value)}
-      />
+      <EmailField className="vk-login__panel-input" value={email} autoComplete="username" onChange={props.onEmail} />
       <div className="vk-login__divider" />
       <div className="vk-login__password-row">
         <input

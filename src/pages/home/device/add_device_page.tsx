@@ -108,29 +108,29 @@ export function AddDevicePage() {
         }}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 20px 100px" }}
       >
-        <CodeField
-          value={deviceCode}
-          hint={s.device_list_search_hint}
-          onChange={setDeviceCode}
-          onScan={() => void scanInto(setDeviceCode)}
-        />
-        <p style={tipStyle}>
-          {s.add_new_device_id_tip}
-          <br />
-          {s.add_new_device_id_sample}
-        </p>
-        <div style={{ height: 24 }} />
-        <CodeField
-          value={additionalCode}
-          hint={s.add_new_active_code_hint}
-          onChange={setAdditionalCode}
-          onScan={() => void scanInto(setAdditionalCode)}
-        />
-        <p style={tipStyle}>
-          {s.add_new_active_code_tip}
-          <br />
-          {s.add_new_device_id_sample}
-        </p>
+        {[
+          { value: deviceCode, set: setDeviceCode, hint: s.device_list_search_hint, tip: s.add_new_device_id_tip },
+          {
+            value: additionalCode,
+            set: setAdditionalCode,
+            hint: s.add_new_active_code_hint,
+            tip: s.add_new_active_code_tip,
+          },
+        ].map((field, i) => (
+          <div key={i} style={{ marginTop: i === 0 ? 0 : 24 }}>
+            <CodeField
+              value={field.value}
+              hint={field.hint}
+              onChange={field.set}
+              onScan={() => void scanInto(field.set)}
+            />
+            <p style={tipStyle}>
+              {field.tip}
+              <br />
+              {s.add_new_device_id_sample}
+            </p>
+          </div>
+        ))}
         <button type="submit" hidden />
       </form>
       <button
