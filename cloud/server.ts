@@ -15,6 +15,8 @@ export interface CloudOptions {
   /** Test mode allows the test control paths (reset, faults). */
   testMode?: boolean;
   fixturesDir?: string;
+  /** Where the stand-in's notices go; the console by default, nowhere under Vitest. */
+  log?: (line: string) => void;
 }
 
 export interface RunningCloud {
@@ -49,20 +51,25 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const fixturesDir = options.fixturesDir ?? join(here, "fixtures");
   const router = new Router();
   for (const register of routeModules) register(router);
-  let state = new CloudState(loadFixtures(fixturesDir));
+  const log = options.log ?? (process.env.VITEST ? () => undefined : (line: string) => console.log(line));
+  let state = new CloudState(loadFixtures(fixturesDir), log);
   const faults = new Faults();
   const reset = () => {
-    state = new CloudState(loadFixtures(fixturesDir));
+    state = new CloudState(loadFixtures(fixturesDir), log);
     faults.clear();
   };
   const appDir = options.appDir ? resolve(options.appDir) : null;
 
   const server: Server = createServer((req, res) => {
+    // A client that goes away mid-request is no fault of ours: its streams' errors end that request only.
+    req.on("error", () => res.destroy());
+    res.on("error", () => undefined);
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
-      void (async () => {
-        const url = new URL(req.url ?? "/", "http://127.0.0.1");
+      (async () => {
+        const url = requestUrl(req.url);
+        if (!url) return sendAnswer(res, { status: 400, body: { code: 400, message: "Bad Request" } });
         const method = (req.method ?? "GET").toUpperCase();
         const raw = Buffer.concat(chunks);
         if (options.testMode && url.pathname === "/__test/reset" && method === "POST") {
@@ -118,7 +125,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
           return sendAnswer(res, { status: 404, body: { code: 404, message: "Not Found" } });
         if (appDir && (method === "GET" || method === "HEAD")) return serveStatic(appDir, url.pathname, res);
         sendAnswer(res, { status: 404, body: "not found", contentType: "text/plain" });
-      })();
+      })().catch((err: unknown) => {
+        // Whatever goes wrong answers this request and leaves the server running.
+        if (!res.headersSent) sendAnswer(res, { status: 500, body: { code: 500, message: String(err) } });
+        else res.destroy();
+      });
     });
   });
 
@@ -138,6 +149,17 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         server.close(() => ok());
       }),
   };
+}
+
+/** The request's address, or null for one that cannot be read (no valid URL, or a path with a bad escape). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    const url = new URL(target ?? "/", "http://127.0.0.1");
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return null;
+  }
 }
 
 function serveStatic(root: string, pathname: string, res: import("node:http").ServerResponse): void {

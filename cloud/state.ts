@@ -28,7 +28,11 @@ export class CloudState {
     headers: Record<string, string | string[] | undefined>;
   }[] = [];
 
-  constructor(readonly fixtures: Fixtures) {}
+  constructor(
+    readonly fixtures: Fixtures,
+    /** The stand-in's own output (never a secret: no code, password or token). */
+    readonly log: (line: string) => void = () => undefined,
+  ) {}
 
   /** A route module's part of the state, made from the fixtures on first use after a reset. */
   part<T>(name: string, make: (fixtures: Fixtures) => T): T {

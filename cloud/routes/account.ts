@@ -85,7 +85,7 @@ export function registerAccountRoutes(router: Router): void {
       return fail(10003, "Only one verification code can be obtained in 5 minutes");
     const code = String(Math.floor(100000 + Math.random() * 900000));
     signup.codes.set(email.toLowerCase(), { code, at: now });
-    if (!process.env.VITEST) console.log(`[cloud stand-in] verification code for ${email}: ${code}`);
+    req.state.log(`[cloud stand-in] verification code sent to ${email}`);
     return ok();
   });
 

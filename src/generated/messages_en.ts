@@ -309,10 +309,10 @@ const englishTable = {
   not_support: "Not Support",
   offline: "offline",
   openBox: "Door",
-  openBox_alert: "Door Open",
+  openBox_alert: "Door Alert",
   openBox_close: "Close",
   openBox_open: "Open",
-  openBox_restored: "Door Closed",
+  openBox_restored: "Door Restored",
   open_location: "Location is required, please enable location service in settings",
   open_nfc: "NFC is required,pressing setting to enable NFC function",
   password: "Password",
@@ -404,7 +404,7 @@ const englishTable = {
   set_shipping_mode: "Shipping mode",
   set_start_quantity_tip1: "Please input batch start quantity",
   set_start_quantity_tip2: "Batch start quantity must be between 1 and 10000",
-  set_start_quantity_tip3: "The batch start limit has been reached",
+  set_start_quantity_tip3: "The batch start limit of 10000 has been reached",
   set_start_quantity_tip4: (limit: string) =>
     "Exceeding the preset batch start limit(" +
     limit +
@@ -443,7 +443,7 @@ const englishTable = {
   tab_map_fliter_normal: "Normal",
   tab_map_fliter_offline: "Offline",
   tab_map_fliter_pre_alarm: "Pre-Alarm",
-  tab_map_popView_detail: "Detail",
+  tab_map_popView_detail: "Details",
   tab_message: "Messages",
   tag_detail_data_list_data: "DATA",
   tag_detail_summary_highest_count: "Times of exceeding high",

@@ -115,7 +115,8 @@ export class NFCTagObject {
 
   /**
    * Reads `size` bytes of records from 0x1000 in blocks of 252 bytes and decodes them into `lMsg`.
-   * Gives false when a block answer is not whole 4-byte words; a platform error is passed on.
+   * Gives false when a block answer is not whole 4-byte words, and records a wrong answer (18738) for one that
+   * holds other than hex digits, which would decode as 0.0 °C readings; a platform error is passed on.
    */
   async getTempDetail(size: number): Promise<boolean> {
     const { recordBase, blockBytes, blockOffset } = NFCStartConstants;
@@ -132,6 +133,10 @@ export class NFCTagObject {
       const command = fillCommand(NFCCommands.block.command, NFCUtils.toHex(address, 4), NFCUtils.toHex(offset, 4));
       const answer = await this.sendCommand(command, { needHead: true });
       if (answer.length % 4 !== 0) return false;
+      if (!/^[0-9a-fA-F]*$/.test(answer)) {
+        this.setResultError(command, answer);
+        return false;
+      }
       m.blockLengths.push(answer.length);
       for (let p = 0; p + 8 <= answer.length; p += 8) {
         const time = base + c * m.intervalSeconds;

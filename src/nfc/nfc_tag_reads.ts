@@ -193,8 +193,11 @@ export function getRegularTemperature(tag: NFCTagObject): Promise<boolean> {
       sizeToRead = storageSize;
     }
     if (!(await tag.getTempDetail(sizeToRead))) {
-      tag.errorCode = 18739;
-      tag.errorMsg = "获取测温明细数据异常";
+      // A wrong answer keeps its own error; any other failure of the records is this one.
+      if (tag.errorCode === 0) {
+        tag.errorCode = 18739;
+        tag.errorMsg = "获取测温明细数据异常";
+      }
       return false;
     }
     if (flagSet && m.tempDetails.length > 0) m.tempDetails.shift();

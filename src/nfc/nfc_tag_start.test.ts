@@ -158,6 +158,15 @@ describe("start", () => {
     [{ min: "" }, "lower limit"],
     [{ max: "128.2" }, "upper limit"],
     [{ max: "warm" }, "upper limit"],
+    // Only plain decimal text: no other base, exponent or padding.
+    [{ delay: "0x10" }, "delay"],
+    [{ delay: "1e2" }, "delay"],
+    [{ interval: "0b11" }, "interval"],
+    [{ delay: " 7 " }, "delay"],
+    [{ interval: "+60" }, "interval"],
+    [{ min: "0x10" }, "lower limit"],
+    [{ max: "1e1" }, "upper limit"],
+    [{ max: " 8" }, "upper limit"],
   ])("refuses %o before sending anything, naming the %s", async (s, field) => {
     const { ok, sim, tag } = await startWith(s);
     expect(ok).toBe(false);

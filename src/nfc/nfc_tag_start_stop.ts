@@ -18,10 +18,11 @@ export interface StartSettings {
 
 const kStopPauseMs = 500;
 
+/** Plain decimal digits only: Number() would also take "0x10", "1e2", "0b11" and " 7 ". */
 function wholeNumberIn(text: string, max: number): number | null {
-  if (text.trim() === "") return null;
+  if (!/^\d+$/.test(text)) return null;
   const v = Number(text);
-  return Number.isInteger(v) && v >= 0 && v <= max ? v : null;
+  return v <= max ? v : null;
 }
 
 /** Why the tag cannot take these settings (the field named), or null when each fits its field. */

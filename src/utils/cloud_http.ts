@@ -7,7 +7,7 @@ import { isJsonMap } from "@/models/network/decode";
 import { ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
 import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
-import { CloudPath } from "@/utils/cloud_path";
+import { CloudPath, encodeComponent } from "@/utils/cloud_path";
 import {
   answerLogLine,
   failureLogLine,
@@ -17,6 +17,7 @@ import {
   rawAnswerLogLine,
   requestLogLine,
 } from "@/utils/cloud_log";
+import { baseFileName } from "@/utils/file_name";
 import { Store } from "@/utils/store";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
@@ -32,6 +33,8 @@ export type CallerContext = object;
 export const kConnectTimeoutMs = 20_000;
 export const kReceiveTimeoutMs = 20_000;
 export const kDownloadFailText = "下载失败, 请稍后再试";
+/** Servers refuse longer request lines (431 or 414), which would read as a bad answer and sign the user out. */
+export const kMaxAddressLength = 8 * 1024;
 
 type Path = string | CloudPath;
 
@@ -69,6 +72,9 @@ function decode(answer: HttpAnswer): Decoded {
 
 const isGood = (status: number) => status >= 200 && status <= 299;
 
+const kTooLongText = `address longer than ${kMaxAddressLength} characters`;
+const tooLong = (address: string) => address.length > kMaxAddressLength;
+
 /**
  * The only way to the cloud service. Made anew for each call, with the token read from the store at
  * that moment; every call completes with exactly one `ResponseModel` and never throws.
@@ -84,8 +90,8 @@ export class CloudHttp {
     this.userAgent = `ANDROID-V:${VKUserModel.version}-google_nivra`;
     const info = VKUserModel.androidDeviceInfo;
     this.sysInfo = plainText({
-      brand: encodeURIComponent(info?.brand ?? ""),
-      model: encodeURIComponent(info?.model ?? ""),
+      brand: encodeComponent(info?.brand ?? "") ?? "",
+      model: encodeComponent(info?.model ?? "") ?? "",
       sdkInt: info?.sdkInt ?? 0,
     });
     VKLog.d("sysInfo:" + this.sysInfo);
@@ -121,6 +127,7 @@ export class CloudHttp {
     try {
       const target = this.resolve(path);
       if (!target) return this.refused(path);
+      if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
       const bytes = await platform().files.read(filePath);
       if (!bytes) return this.localFailure(`no file ${filePath}`);
       const now = platform().clock.now();
@@ -135,14 +142,26 @@ export class CloudHttp {
   }
 
   /**
-   * Downloads `url` into `savePath`, through a temporary name so that only a whole file appears there.
+   * Downloads `url` into `savePath`, through a temporary name so that only a whole file appears there. The
+   * file's name (after the last "/") is reduced to its base name first; one that names no file is refused.
    * Code 0 on HTTP 200, else code 1; a download never signs the user out.
    */
   async downloadFile(url: string, savePath: string): Promise<ResponseModel> {
     const failed = () => new ResponseModel(1, kDownloadFailText);
     let temp: string | null = null;
+    const folder = savePath.slice(0, savePath.lastIndexOf("/") + 1);
+    const name = baseFileName(savePath.slice(folder.length));
+    if (name === null) {
+      VKLog.d("请求未发送:" + `not a file name ${JSON.stringify(savePath)}`);
+      return failed();
+    }
+    const target = folder + name;
     try {
       const address = /^https?:\/\//i.test(url) ? url : Config.baseUrl + url;
+      if (tooLong(address)) {
+        VKLog.d("请求未发送:" + kTooLongText);
+        return failed();
+      }
       const outcome = await platform().http.send({
         method: "GET",
         url: address,
@@ -156,9 +175,9 @@ export class CloudHttp {
         return failed();
       }
       const files = platform().files;
-      temp = `${savePath}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
+      temp = `${target}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
       await files.write(temp, outcome.answer.bytes);
-      await files.rename(temp, savePath);
+      await files.rename(temp, target);
       temp = null;
       return new ResponseModel(0);
     } catch (e) {
@@ -181,6 +200,7 @@ export class CloudHttp {
     try {
       const target = this.resolve(path, method === "GET" ? params : undefined);
       if (!target) return this.refused(path);
+      if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
       const logParams = paramsLogText(method, params);
       VKLog.d(requestLogLine(method, Config.baseUrl + target.pathLogText, logParams, platform().clock.now()));
       const body: HttpBody | undefined =
@@ -243,7 +263,12 @@ export class CloudHttp {
     const wasSignedIn = this.context !== undefined && VKUserModel.isLogin;
     const answer = this.formatResponse(outcome.answer, secretAnswerFields);
     if (wasSignedIn) VKUserModel.logoutToLogin();
-    else if (this.context) VKToast.showText(S.of().err_http_connect_exception);
+    else if (this.context) {
+      const text = S.of().err_http_connect_exception;
+      VKToast.showText(text);
+      // The screen removes the toasts when the answer comes and shows its message: it must still have words.
+      if (answer.message === "") answer.message = text;
+    }
     return answer;
   }
 

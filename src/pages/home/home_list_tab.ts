@@ -34,9 +34,7 @@ export function confirmAndSend(content: string, send: () => Promise<ResponseMode
     content,
     sureAction: () => {
       void (async () => {
-        VKToast.showLoading();
-        const answer = await send();
-        VKToast.hideLoading();
+        const answer = await VKToast.whileLoading(send);
         if (answer.code !== 0) return VKToast.showText(answer.message);
         done();
       })();

@@ -1,5 +1,6 @@
 import type { SyntheticEvent } from "react";
 import { assetUrl } from "@/common/assets";
+import { kDeviceIdMaxLength } from "@/common/common_const";
 import { useS } from "@/generated/use_s";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -63,6 +64,7 @@ export function HomeTitleBar(props: HomeTitleBarProps) {
           >
             <input
               value={props.text}
+              maxLength={kDeviceIdMaxLength}
               onChange={(e) => props.onText(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === "Enter") {

@@ -42,9 +42,9 @@ export function ForgetPasswordPage() {
     dismissKeyboard();
     const address = emailRef.current;
     if (!VKUtilsRegular.verifyEmail(address)) return VKToast.showText(S.of().err_input_email);
-    VKToast.showLoading();
-    const answer = await CloudHttp.of(context.current ?? {}).send(forgetPasswordRequest(address));
-    VKToast.hideLoading();
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of(context.current ?? {}).send(forgetPasswordRequest(address)),
+    );
     if (!context.current) return;
     VKToast.showText(answer.message);
     if (answer.code !== 0) return;

@@ -83,13 +83,13 @@ export function LoginPage() {
     if (mail === "") return VKToast.showText(S.of().err_input_email);
     if (secret === "") return VKToast.showText(S.of().LOGIN_PASSWORDHUD);
     const caller = context.current ?? {};
-    VKToast.showLoading();
-    const answer = await CloudHttp.of(caller).send(loginRequest(mail, secret));
-    VKToast.hideLoading();
+    const answer = await VKToast.whileLoading(() => CloudHttp.of(caller).send(loginRequest(mail, secret)));
     Store.saveUserName(mail);
     void Store.savePassword(secret);
     if (answer.code !== 0) {
-      return VKToast.showText(VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.login));
+      return VKToast.showText(
+        VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.login, { defaultHint: answer.message }),
+      );
     }
     // The record is signed in at once when the answer holds a token; one without it is no sign-in.
     void VKUserModel.login(answer.data);
@@ -102,9 +102,7 @@ export function LoginPage() {
     const code = fields.current.deviceCode;
     const refused = deviceIdError(code, S.of());
     if (refused) return VKToast.showText(refused);
-    VKToast.showLoading();
-    const answer = await VKTagNetworkHandle.checkDevice(context.current ?? {}, code);
-    VKToast.hideLoading();
+    const answer = await VKToast.whileLoading(() => VKTagNetworkHandle.checkDevice(context.current ?? {}, code));
     if (answer.code !== 0) return VKToast.showText(answer.message);
     if (!answer.data) return VKToast.showText(S.of().err_parse_json);
     const route = lookupRoute(answer.data);

@@ -1,4 +1,5 @@
 import { assetUrl } from "@/common/assets";
+import { kDeviceIdMaxLength } from "@/common/common_const";
 import type { S } from "@/generated/l10n";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { EmailField } from "@/widgets/base/email_field";
@@ -51,6 +52,7 @@ export function LoginTopBlock({
         <input
           className="vk-login__id-input"
           value={deviceCode}
+          maxLength={kDeviceIdMaxLength}
           placeholder={s.login_enter_device_id}
           aria-label={s.login_enter_device_id}
           autoComplete="off"

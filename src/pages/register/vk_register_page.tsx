@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { VKErrorHandle, VKModule } from "@/api/error_code";
 import { assetUrl } from "@/common/assets";
+import { kDeviceIdMaxLength } from "@/common/common_const";
 import { useS } from "@/generated/use_s";
 import { S } from "@/generated/l10n";
 import { platform } from "@/platform";
@@ -120,7 +121,9 @@ export function VKRegisterPage() {
     VKToast.hideLoading();
     if (!context.current) return;
     if (answer.code !== 0) {
-      return VKToast.showText(VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.registerGetCode));
+      return VKToast.showText(
+        VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.registerGetCode, { defaultHint: answer.message }),
+      );
     }
     VKToast.showText(S.of().register_http_verification_code_send_success);
     startCountdown();
@@ -192,6 +195,7 @@ export function VKRegisterPage() {
               label={s.register_device_id}
               hint={s.register_device_id_placehold}
               value={f.terNo}
+              maxLength={kDeviceIdMaxLength}
               onChange={(terNo) => set({ terNo })}
               note={f.realTime ? undefined : s.register_device_id_hint2}
               right={<ScanButton label="Scan device ID" onTap={() => void _scanAction("terNo")} />}

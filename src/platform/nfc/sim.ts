@@ -123,6 +123,11 @@ export class SimNFC implements NFCPlatform {
     return this.presentation?.tag ?? null;
   }
 
+  /** Whether a poll waits for a tag now. */
+  get polling(): boolean {
+    return this.waiting !== null;
+  }
+
   setAvailability(state: NFCAvailability): void {
     this.state = state;
     this.record({ type: "availability", answer: state });

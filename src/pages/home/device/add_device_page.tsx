@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
+import { kDeviceIdMaxLength } from "@/common/common_const";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { scanCode } from "@/pages/home/scan/scan_code";
@@ -15,18 +16,27 @@ import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { useCaller } from "@/widgets/base/screen_hooks";
 
-const tipStyle = { margin: "8px 2px 0", fontSize: 12, color: "#757575", lineHeight: 1.5 } as const;
+// Tips show their blanks as written: some languages' tips hold runs of blanks or a line of blanks alone.
+const tipStyle = {
+  margin: "8px 2px 0",
+  fontSize: 12,
+  color: "#757575",
+  lineHeight: 1.5,
+  whiteSpace: "pre-wrap",
+} as const;
 
 function CodeField({
   value,
   hint,
   onChange,
   onScan,
+  maxLength,
 }: {
   value: string;
   hint: string;
   onChange: (text: string) => void;
   onScan: () => void;
+  maxLength?: number;
 }) {
   return (
     <div
@@ -41,6 +51,7 @@ function CodeField({
     >
       <input
         value={value}
+        maxLength={maxLength}
         onChange={(e) => onChange(e.target.value)}
         placeholder={hint}
         aria-label={hint}
@@ -80,10 +91,9 @@ export function AddDevicePage() {
     adding.current = true;
     // The code is a secret: the log shows "***" wherever it would appear.
     VKLog.addSecret(_additionalCode);
-    VKToast.showLoading();
-    const answer = await CloudHttp.of(caller.current ?? {}).send(addDeviceRequest(_deviceCode, _additionalCode));
-    VKToast.hideLoading();
-    adding.current = false;
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of(caller.current ?? {}).send(addDeviceRequest(_deviceCode, _additionalCode)),
+    ).finally(() => (adding.current = false));
     if (answer.code !== 0) return VKToast.showText(answer.message);
     if (caller.current) nav.pop();
   };
@@ -109,7 +119,13 @@ export function AddDevicePage() {
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 20px 100px" }}
       >
         {[
-          { value: deviceCode, set: setDeviceCode, hint: s.device_list_search_hint, tip: s.add_new_device_id_tip },
+          {
+            value: deviceCode,
+            set: setDeviceCode,
+            hint: s.device_list_search_hint,
+            tip: s.add_new_device_id_tip,
+            maxLength: kDeviceIdMaxLength,
+          },
           {
             value: additionalCode,
             set: setAdditionalCode,
@@ -120,6 +136,7 @@ export function AddDevicePage() {
           <div key={i} style={{ marginTop: i === 0 ? 0 : 24 }}>
             <CodeField
               value={field.value}
+              maxLength={field.maxLength}
               hint={field.hint}
               onChange={field.set}
               onScan={() => void scanInto(field.set)}

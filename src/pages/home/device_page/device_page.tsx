@@ -59,6 +59,7 @@ export function DevicePage() {
           ),
         rows: (data) => VKDeviceListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
+        removesToasts: true,
         onFirstPage: () => {
           const list = box.current?.querySelector(".vk-refresh-list");
           if (list) list.scrollTop = 0;

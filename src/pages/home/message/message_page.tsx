@@ -31,6 +31,7 @@ export function MessagePage() {
           CloudHttp.of(caller.current ?? {}).send(getMessagesRequest(searchKey.current, kPageSize, pageIndex)),
         rows: (data) => VKMessageListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
+        removesToasts: false,
       }),
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);

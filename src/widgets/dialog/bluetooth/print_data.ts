@@ -21,7 +21,15 @@ const kReadingsPerChunk = 10;
 
 /** One text line: left-justified, in the given size, GBK text, LF. */
 export function appendText(text: string, size: BlueTextFontSize = BlueTextFontSize.smale): number[] {
-  return [kEsc, 0x61, 0x00, kGs, 0x21, kGsArgument[size], ...encodeGbk(text), kLf];
+  const line = [kEsc, 0x61, 0x00, kGs, 0x21, kGsArgument[size]];
+  append(line, encodeGbk(text));
+  line.push(kLf);
+  return line;
+}
+
+/** Adds the bytes one by one: spreading a long text's bytes into push() would overflow the stack. */
+function append(target: number[], bytes: readonly number[]): void {
+  for (const b of bytes) target.push(b);
 }
 
 const temp = (v: unknown) => VKUtilsType.valueFormat(v, "temp");
@@ -107,23 +115,39 @@ function readingLines(model: VKBluePrintModel): string[] {
  */
 export function buildPrintChunks(model: VKBluePrintModel): number[][] {
   const unit = VKUtilsType.getUnit("temp");
-  const head = [...kInit, ...appendText(S.of().bt_title, BlueTextFontSize.middle), kLf];
-  for (const line of headerLines(model, unit)) head.push(...appendText(line));
-  head.push(...appendText(columnTitle(model, unit)));
+  const head = [...kInit];
+  append(head, appendText(S.of().bt_title, BlueTextFontSize.middle));
+  head.push(kLf);
+  for (const line of headerLines(model, unit)) append(head, appendText(line));
+  append(head, appendText(columnTitle(model, unit)));
 
   const chunks: number[][] = [head];
   let current: number[] = [];
   chunks.push(current);
   const lines = readingLines(model);
   lines.forEach((line, i) => {
-    current.push(...appendText(line));
+    append(current, appendText(line));
     if ((i + 1) % kReadingsPerChunk === 0 && i + 1 < lines.length) {
       current = [];
       chunks.push(current);
     }
   });
-  current.push(kLf, ...appendText(S.of().bt_delivery), kLf, ...appendText(S.of().bt_recipient), kLf, kLf, kLf);
+  current.push(kLf);
+  append(current, appendText(S.of().bt_delivery));
+  current.push(kLf);
+  append(current, appendText(S.of().bt_recipient));
+  current.push(kLf, kLf, kLf);
   return chunks;
+}
+
+/**
+ * The most bytes a job may hold: some 20,000 reading lines, far more paper than a roll has. A longer job can only
+ * come from a text that is not a reading (a company name of a million characters) and is refused.
+ */
+export const kMaxJobBytes = 1 << 20;
+
+export function jobBytes(chunks: readonly (readonly number[])[]): number {
+  return chunks.reduce((sum, c) => sum + c.length, 0);
 }
 
 export interface PrintPiece {

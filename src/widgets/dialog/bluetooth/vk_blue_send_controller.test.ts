@@ -258,6 +258,17 @@ describe("printer dialog on the simulated printer", () => {
     expectNothingLeft(run);
   });
 
+  it("a job too large to print sends nothing, says so, and closes on Cancel", async () => {
+    const run = open(job(3, { company: "C".repeat(1_100_000) }));
+    await advance(10_000);
+    expect(run.controller.statusText).toBe("Some invalid params exist,please check.");
+    expect(run.printer.dataLog).toEqual([]);
+    expect(run.closed).toEqual([]);
+    run.controller.cancel();
+    expect(run.closed).toEqual(["cancelled"]);
+    expectNothingLeft(run);
+  });
+
   it("a chunk over the attribute limit goes as pieces; a failed piece is retried alone", async () => {
     const run = open(job(5, { company: "C".repeat(700) }));
     run.printer.failDataWrite(2, "error");

@@ -3,7 +3,7 @@ import type { TimerHandle } from "@/platform/clock";
 import type { BleCharacteristic, BleConnectionState, BleScanResult, BleService, BleUnsubscribe } from "@/platform/ble";
 import { S } from "@/generated/l10n";
 import { VKLog } from "@/utils/vk_log";
-import { splitIntoPieces, type PrintPiece } from "./print_data";
+import { jobBytes, kMaxJobBytes, splitIntoPieces, type PrintPiece } from "./print_data";
 import { kPrinterProfile } from "./vk_printer_profile";
 
 export const kSendTiming = {
@@ -178,6 +178,15 @@ export class VKBlueSendController {
 
   private async sendLoop(): Promise<void> {
     const chunks = this.printModel.getPrintData();
+    if (jobBytes(chunks) > kMaxJobBytes) {
+      // Nothing is sent; the dialog says so and waits for Cancel.
+      VKLog.d(`打印数据过大:${jobBytes(chunks)}`);
+      this._isSending = false;
+      this.stopStatusTimer();
+      this._phase = "paused";
+      this.setText(S.of().setting_params_invalid);
+      return;
+    }
     const pieces = splitIntoPieces(chunks);
     let failures = 0;
     while (this._currentIndex < pieces.length) {
