@@ -2,6 +2,7 @@ import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
+import { registerChartRoutes } from "./charts";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
@@ -10,6 +11,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerDeviceRoutes,
+  registerChartRoutes,
   registerTagRoutes,
   registerDeviceLookupRoutes,
 ];

@@ -1,4 +1,4 @@
-import { addDeviceRequest, delDeviceRequest, getDevicesRequest } from "./device_requests";
+import { addDeviceRequest, delDeviceRequest, getDevicesRequest, queryChartRequest } from "./device_requests";
 import { wireForm } from "./testing/wire_form";
 
 describe("the device requests on the wire", () => {
@@ -34,6 +34,28 @@ describe("the device requests on the wire", () => {
         logged: "/api/wap/device/addDevice?terNo=VK20240001&additionCode=***",
         keys: [],
         secrets: ["additionCode"],
+      },
+    },
+    {
+      name: "a chart over a range",
+      request: queryChartRequest(501, 1709280000000, 1709366400000),
+      wire: {
+        method: "GET",
+        path: "/api/wap/device/queryChart?orderId=501&start=1709280000000&end=1709366400000",
+        logged: "/api/wap/device/queryChart?orderId=501&start=1709280000000&end=1709366400000",
+        keys: [],
+        secrets: [],
+      },
+    },
+    {
+      name: "a whole order's chart, and one without an order, go with empty texts",
+      request: queryChartRequest(null, "", ""),
+      wire: {
+        method: "GET",
+        path: "/api/wap/device/queryChart?orderId=&start=&end=",
+        logged: "/api/wap/device/queryChart?orderId=&start=&end=",
+        keys: [],
+        secrets: [],
       },
     },
   ])("$name", ({ request, wire }) => {

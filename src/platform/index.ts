@@ -15,6 +15,7 @@ import type { LocationPlatform } from "./location";
 import type { BlePlatform } from "./ble";
 import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
+import type { ChartPlatform } from "./chart";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -35,6 +36,7 @@ export interface Platform {
   ble: BlePlatform;
   nfc: NFCPlatform;
   keyboard: KeyboardPlatform;
+  chart: ChartPlatform;
 }
 
 let installed: Platform | null = null;

@@ -16,6 +16,7 @@ import { createSimLocation, type SimLocation } from "./location/sim";
 import { createSimBle, type SimBle, type SimBleOptions } from "./ble/sim";
 import { createSimNFC, type SimNFC, type SimNFCOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
+import { createSimChart, type SimChart } from "./chart/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -33,6 +34,7 @@ export interface SimPlatform extends Platform {
   ble: SimBle;
   nfc: SimNFC;
   keyboard: SimKeyboard;
+  chart: SimChart;
 }
 
 export interface SimOptions {
@@ -67,5 +69,6 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     ble: createSimBle(simClock, options.ble),
     nfc: createSimNFC({ clock: simClock, ...options.nfc }),
     keyboard: createSimKeyboard(),
+    chart: createSimChart(),
   };
 }

@@ -5,7 +5,7 @@ import { Store } from "@/utils/store";
 type Texts = ReturnType<typeof S.of>;
 
 /** How a sensor's raw value becomes its display text. */
-type ValueKind = "temperature" | { decimals: number } | "door";
+export type ValueKind = "temperature" | { decimals: number } | "door";
 
 interface SensorType {
   key: string;
@@ -99,6 +99,11 @@ export class VKUtilsType {
     if (kind === "temperature") return oneDecimal(Store.getTempStatus() === 1 ? x * 1.8 + 32 : x);
     if (kind === "door") return x === 1 ? S.of().openBox_open : S.of().openBox_close;
     return VKUtilsType.decimalFormatWithValue(x, kind.decimals);
+  }
+
+  /** How a type's values are written: a number of decimals, a temperature (one, in the unit shown) or the door's words. */
+  static valueKind(type: string): ValueKind | undefined {
+    return byKey.get(type)?.value;
   }
 
   /** The value text followed directly by the unit sign (25.0℃, 46%, --℃). */
