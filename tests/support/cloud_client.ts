@@ -1,13 +1,15 @@
 import type { RunningCloud } from "../../cloud/server";
 import { Config } from "@/config/config";
+import { S } from "@/generated/l10n";
+import { resetNotifiers } from "@/models/change_notifier/change_notifier";
 import type { ResponseModel } from "@/models/network/response_model";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { installPlatform } from "@/platform";
 import type { AndroidBuild } from "@/platform/device";
-import type { SimPlatform } from "@/platform/sim";
+import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { loginRequest } from "@/api/account_requests";
 import { CloudHttp } from "@/utils/cloud_http";
-import { Store } from "@/utils/store";
+import { Store, StoreKeys } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
 
@@ -41,4 +43,20 @@ export async function signInDemo(): Promise<ResponseModel> {
   expect(answer.code).toBe(0);
   expect(await VKUserModel.login(answer.data)).toBe(true);
   return answer;
+}
+
+/**
+ * A fresh app shell against the stand-in: its state reset, the notifiers anew, a phone that starts signed out in
+ * Celsius, English texts, no loading toast, nobody signed in.
+ */
+export async function resetShell(cloud: RunningCloud): Promise<SimPlatform> {
+  cloud.reset();
+  resetNotifiers();
+  const p = installPlatform(createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0", [StoreKeys.sk_temp]: "0" } }));
+  await Store.init();
+  await S.load("en");
+  VKToast.hideLoading();
+  VKUserModel.reset();
+  Config.baseUrl = cloud.url;
+  return p as SimPlatform;
 }

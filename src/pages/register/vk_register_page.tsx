@@ -9,6 +9,7 @@ import type { TimerHandle } from "@/platform/clock";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
 import { codeRequest, signupRequest } from "@/api/account_requests";
+import type { CloudRequest } from "@/api/cloud_request";
 import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
@@ -108,25 +109,28 @@ export function VKRegisterPage() {
     if (result !== null) set({ [field]: result });
   };
 
+  /** Sends the request, one at a time per button; a refusal shows the module's text, else `done` runs. */
+  const send = async (button: "code" | "submit", request: CloudRequest, module: VKModule, done: () => void) => {
+    const caller = context.current ?? {};
+    sending.current[button] = true;
+    const answer = await CloudHttp.of(caller).send(request);
+    sending.current[button] = false;
+    VKToast.hideLoading();
+    if (!context.current) return;
+    if (answer.code === 0) return done();
+    VKToast.showText(VKErrorHandle.getModuleMessage(caller, answer.code, module, { defaultHint: answer.message }));
+  };
+
   const _getCodeAction = async () => {
     dismissKeyboard();
     if (counting.current || sending.current.code) return;
     const email = fields.current.email;
     if (!VKUtilsRegular.verifyEmail(email)) return VKToast.showText(S.of().err_input_email);
     const request = codeRequest(email, VKDateUtils.currentTimestamp(), Store.getLanguage());
-    const caller = context.current ?? {};
-    sending.current.code = true;
-    const answer = await CloudHttp.of(caller).send(request);
-    sending.current.code = false;
-    VKToast.hideLoading();
-    if (!context.current) return;
-    if (answer.code !== 0) {
-      return VKToast.showText(
-        VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.registerGetCode, { defaultHint: answer.message }),
-      );
-    }
-    VKToast.showText(S.of().register_http_verification_code_send_success);
-    startCountdown();
+    await send("code", request, VKModule.registerGetCode, () => {
+      VKToast.showText(S.of().register_http_verification_code_send_success);
+      startCountdown();
+    });
   };
 
   const _submitAction = async () => {
@@ -142,18 +146,7 @@ export function VKRegisterPage() {
       Store.getLanguage(),
       registerBody(form),
     );
-    const caller = context.current ?? {};
-    sending.current.submit = true;
-    const answer = await CloudHttp.of(caller).send(request);
-    sending.current.submit = false;
-    VKToast.hideLoading();
-    if (!context.current) return;
-    if (answer.code !== 0) {
-      return VKToast.showText(
-        VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.register, { defaultHint: answer.message }),
-      );
-    }
-    VKToast.showText(S.of().register_http_wait_result);
+    await send("submit", request, VKModule.register, () => VKToast.showText(S.of().register_http_wait_result));
   };
 
   const _phoneCodeTapAction = () => {
