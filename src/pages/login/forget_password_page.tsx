@@ -14,7 +14,7 @@ import { EmailField } from "@/widgets/base/email_field";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
-import { kAccentColor } from "@/widgets/base/colors";
+import { kAccentButton } from "@/widgets/base/colors";
 
 /** After a successful request the screen closes this much later. */
 export const kForgetCloseDelayMs = 1000;
@@ -88,16 +88,13 @@ export function ForgetPasswordPage() {
           type="button"
           onClick={() => void _loginAction()}
           style={{
+            ...kAccentButton,
             display: "block",
             width: "100%",
             height: 44,
             marginTop: 30,
-            border: 0,
             borderRadius: 6,
-            background: kAccentColor,
-            color: "#fff",
             fontSize: 15,
-            fontWeight: "bold",
           }}
         >
           {s.forgot_submit}

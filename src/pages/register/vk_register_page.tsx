@@ -17,7 +17,7 @@ import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKSaveOldValueTextInputFormatter } from "@/utils/vk_save_old_value_formatter";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
-import { kAccentColor } from "@/widgets/base/colors";
+import { kAccentButton, kAccentColor } from "@/widgets/base/colors";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { PhoneCodeDialog } from "@/widgets/dialog/phone_code_dialog";
@@ -300,15 +300,12 @@ export function VKRegisterPage() {
             type="button"
             onClick={() => void _submitAction()}
             style={{
+              ...kAccentButton,
               display: "block",
               width: "100%",
               height: 36,
               marginTop: 16,
-              border: 0,
               borderRadius: 4,
-              background: kAccentColor,
-              color: "#fff",
-              fontWeight: "bold",
               fontSize: 14,
             }}
           >

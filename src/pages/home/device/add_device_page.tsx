@@ -10,7 +10,7 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
-import { kAccentColor } from "@/widgets/base/colors";
+import { kAccentButton } from "@/widgets/base/colors";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
@@ -154,16 +154,13 @@ export function AddDevicePage() {
         type="button"
         onClick={() => void _addAction()}
         style={{
+          ...kAccentButton,
           position: "absolute",
           left: 30,
           right: 30,
           bottom: 30,
           height: 44,
-          border: 0,
           borderRadius: 4,
-          background: kAccentColor,
-          color: "#fff",
-          fontWeight: "bold",
           fontSize: 16,
           cursor: "pointer",
         }}
