@@ -14,7 +14,7 @@ import { EmailField } from "@/widgets/base/email_field";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
-import { kAccentButton } from "@/widgets/base/colors";
+import { AccentButton } from "@/widgets/base/accent_button";
 
 /** After a successful request the screen closes this much later. */
 export const kForgetCloseDelayMs = 1000;
@@ -84,21 +84,12 @@ export function ForgetPasswordPage() {
           }}
         />
         {VKCommonWidget.line()}
-        <button
-          type="button"
-          onClick={() => void _loginAction()}
-          style={{
-            ...kAccentButton,
-            display: "block",
-            width: "100%",
-            height: 44,
-            marginTop: 30,
-            borderRadius: 6,
-            fontSize: 15,
-          }}
+        <AccentButton
+          onTap={() => void _loginAction()}
+          style={{ display: "block", width: "100%", height: 44, marginTop: 30, borderRadius: 6, fontSize: 15 }}
         >
           {s.forgot_submit}
-        </button>
+        </AccentButton>
       </div>
     </div>
   );

@@ -17,12 +17,13 @@ import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKSaveOldValueTextInputFormatter } from "@/utils/vk_save_old_value_formatter";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
-import { kAccentButton, kAccentColor } from "@/widgets/base/colors";
+import { kAccentColor } from "@/widgets/base/colors";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { PhoneCodeDialog } from "@/widgets/dialog/phone_code_dialog";
 import { EyeButton, RegisterFieldRow, ScanButton } from "./register_field_row";
 import { kEmptyRegisterFields, registerBody, registerFormError, type RegisterFields } from "./register_form";
+import { AccentButton } from "@/widgets/base/accent_button";
 import { useCaller } from "@/widgets/base/screen_hooks";
 
 /** The verification code countdown, in seconds. */
@@ -296,21 +297,12 @@ export function VKRegisterPage() {
               }
             />
           </Section>
-          <button
-            type="button"
-            onClick={() => void _submitAction()}
-            style={{
-              ...kAccentButton,
-              display: "block",
-              width: "100%",
-              height: 36,
-              marginTop: 16,
-              borderRadius: 4,
-              fontSize: 14,
-            }}
+          <AccentButton
+            onTap={() => void _submitAction()}
+            style={{ display: "block", width: "100%", height: 36, marginTop: 16, borderRadius: 4, fontSize: 14 }}
           >
             {s.register_submit}
-          </button>
+          </AccentButton>
         </div>
       </div>
     </div>

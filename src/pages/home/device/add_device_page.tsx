@@ -10,7 +10,7 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
-import { kAccentButton } from "@/widgets/base/colors";
+import { AccentButton } from "@/widgets/base/accent_button";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
@@ -150,23 +150,12 @@ export function AddDevicePage() {
         ))}
         <button type="submit" hidden />
       </form>
-      <button
-        type="button"
-        onClick={() => void _addAction()}
-        style={{
-          ...kAccentButton,
-          position: "absolute",
-          left: 30,
-          right: 30,
-          bottom: 30,
-          height: 44,
-          borderRadius: 4,
-          fontSize: 16,
-          cursor: "pointer",
-        }}
+      <AccentButton
+        onTap={() => void _addAction()}
+        style={{ position: "absolute", left: 30, right: 30, bottom: 30, height: 44, borderRadius: 4, fontSize: 16 }}
       >
         {s.add_new_btn}
-      </button>
+      </AccentButton>
     </div>
   );
 }
