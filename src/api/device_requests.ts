@@ -1,31 +1,37 @@
-// The cloud devices area's requests, named and pure; the screens send them through `CloudHttp`.
-import { CloudPath } from "@/utils/cloud_path";
+// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart,
+// its detail, the end of its journey and its print data.
+import { cloudRequest, type CloudRequest } from "./cloud_request";
 
-/** A GET request as data: its method and its filled path. */
-export interface CloudGetRequest {
-  readonly method: "GET";
-  readonly path: CloudPath;
+/** One page of the account's recorders, filtered by ID text and sorted by start time. */
+export function getDevicesRequest(terNo: string, pageSize: number, pageIndex: number, sort: string): CloudRequest {
+  return cloudRequest(
+    "GET",
+    "/api/wap/device/getDevices",
+    {},
+    { params: { terNo, pageSize, pageIndex, filter: { sort } } },
+  );
+}
+
+/** Removes a recorder from the account. */
+export function delDeviceRequest(terNo: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/delDevice?terNo=%s", { terNo });
+}
+
+/** Adds a recorder to the account; its additional code stays out of the log. */
+export function addDeviceRequest(terNo: string, additionCode: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/addDevice?terNo=%s&additionCode=%s", { terNo, additionCode });
 }
 
 /**
  * An order's readings per sensor type from `start` to `end` (epoch ms), or of the whole order with two empty texts.
  * An absent order goes as the empty text.
  */
-export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudGetRequest {
-  return {
-    method: "GET",
-    path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
-  };
-}
-
-/** One cloud call as data: what to send and how; `sendCloudRequest` sends it. */
-export interface CloudRequest {
-  method: "GET" | "POST";
-  path: CloudPath;
-  /** Query fields of a GET, in the order they are sent. */
-  query?: Record<string, string | number>;
-  /** The JSON body of a POST ({} when absent). */
-  body?: Record<string, unknown>;
+export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", {
+    orderId: orderId ?? "",
+    start,
+    end,
+  });
 }
 
 export interface PrintInfoQuery {
@@ -37,25 +43,25 @@ export interface PrintInfoQuery {
   endTime: number;
 }
 
-/** The cloud calls of the device detail screen and its print dialogs. */
-export const DeviceRequests = {
-  /** The detail record: the signed-in path, or the public one for a viewer who is not signed in. */
-  detail(terNo: string, signedIn: boolean): CloudRequest {
-    const template = signedIn ? "/api/wap/device/%s/queryDetail" : "/api/wap/device/%s/queryPublicDetail";
-    return { method: "GET", path: CloudPath.build(template, terNo) };
-  },
+/** A recorder's detail: the signed-in path, or the public one for a viewer who is not signed in. */
+export function queryDetailRequest(terNo: string, signedIn: boolean): CloudRequest {
+  const template = signedIn ? "/api/wap/device/%s/queryDetail" : "/api/wap/device/%s/queryPublicDetail";
+  return cloudRequest("GET", template, { terNo });
+}
 
-  /** Ends the journey of an order; a record without an order sends an empty value, not "null". */
-  unbind(orderId: number | null): CloudRequest {
-    return { method: "POST", path: CloudPath.build("/api/wap/order/unbind?orderId=%s", orderId ?? ""), body: {} };
-  },
+/** Ends the journey of an order; a record without an order sends an empty value, not "null". */
+export function unbindRequest(orderId: number | null): CloudRequest {
+  return cloudRequest("POST", "/api/wap/order/unbind?orderId=%s", { orderId: orderId ?? "" });
+}
 
-  /** The print data of a time range; without an order the path carries -1. The interval travels as a JSON text. */
-  printInfo(q: PrintInfoQuery): CloudRequest {
-    const query: Record<string, string | number> = {};
-    if (q.interval !== "") query.filter = JSON.stringify({ timeInterval: q.interval });
-    query.startTime = q.startTime;
-    query.endTime = q.endTime;
-    return { method: "GET", path: CloudPath.build("/api/wap/%s/btPrintInfo/%s", q.terNo, q.orderId ?? -1), query };
-  },
-};
+/**
+ * The print data of a time range; without an order the path carries -1. The query: the interval first, as the JSON
+ * text {"timeInterval": typed text} (none for an empty field), then the range's start and end in ms.
+ */
+export function btPrintInfoRequest(q: PrintInfoQuery): CloudRequest {
+  const params: Record<string, string | number> = {};
+  if (q.interval !== "") params.filter = JSON.stringify({ timeInterval: q.interval });
+  params.startTime = q.startTime;
+  params.endTime = q.endTime;
+  return cloudRequest("GET", "/api/wap/%s/btPrintInfo/%s", { terNo: q.terNo, orderId: q.orderId ?? -1 }, { params });
+}
