@@ -1,10 +1,11 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { hammerAsModule } from "./scripts/hammer_as_module";
 
 // The demo build carries the simulators and the demo panel; production builds never do.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), hammerAsModule()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: {
     __DEMO__: JSON.stringify(mode === "demo"),
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === "demo" ? "dist-demo" : "dist",
     sourcemap: false,
     chunkSizeWarningLimit: 2000,
+    // The app's pictures are files the browser caches, never text inside the first screen's script.
+    assetsInlineLimit: (file: string) => (file.includes("/src/assets/images/") ? false : undefined),
     // Which chunk holds which module: the start-up test reads it to tell the first screen's files from the others.
     manifest: true,
     // The phone's web view knows module preloads; the polyfill would only add to the first screen's code.

@@ -51,11 +51,17 @@ export class Router {
     this.routes.push({ method, pattern: new RegExp(`^${source}$`), template: pathOnly, handler });
   }
 
+  /** The route of a path and its decoded parameters; none for a path whose parameters cannot be decoded. */
   match(method: string, path: string): { route: Route; params: string[] } | null {
     for (const route of this.routes) {
       if (route.method !== method) continue;
       const m = route.pattern.exec(path);
-      if (m) return { route, params: m.slice(1).map((p) => decodeURIComponent(p)) };
+      if (!m) continue;
+      try {
+        return { route, params: m.slice(1).map((p) => decodeURIComponent(p)) };
+      } catch {
+        return null;
+      }
     }
     return null;
   }

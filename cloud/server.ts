@@ -6,6 +6,7 @@ import { Router, sendAnswer, type Method } from "./router";
 import { CloudState, loadFixtures } from "./state";
 import { routeModules } from "./routes";
 import { applyFaultCommand, Faults, playFault, type FaultControl } from "./faults";
+import { startPictureHost, type PictureHost } from "./pictures";
 
 export interface CloudOptions {
   port?: number;
@@ -15,6 +16,8 @@ export interface CloudOptions {
   /** Test mode allows the test control paths (reset, faults). */
   testMode?: boolean;
   fixturesDir?: string;
+  /** Where the stand-in's notices go; the console by default, nowhere under Vitest. */
+  log?: (line: string) => void;
 }
 
 export interface RunningCloud {
@@ -26,6 +29,8 @@ export interface RunningCloud {
   router: Router;
   /** Scripted faults per path template; they act only in test mode. */
   faults: FaultControl;
+  /** The host of the model pictures, on a loopback origin of its own. */
+  pictures: PictureHost;
 }
 
 // A file path, not a URL object: a test environment may replace the global URL class (jsdom).
@@ -49,20 +54,27 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const fixturesDir = options.fixturesDir ?? join(here, "fixtures");
   const router = new Router();
   for (const register of routeModules) register(router);
-  let state = new CloudState(loadFixtures(fixturesDir));
+  const log = options.log ?? (process.env.VITEST ? () => undefined : (line: string) => console.log(line));
+  const pictures = await startPictureHost(options.host ?? "127.0.0.1");
+  let state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
   const faults = new Faults();
   const reset = () => {
-    state = new CloudState(loadFixtures(fixturesDir));
+    state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
     faults.clear();
+    pictures.reset();
   };
   const appDir = options.appDir ? resolve(options.appDir) : null;
 
   const server: Server = createServer((req, res) => {
+    // A client that goes away mid-request is no fault of ours: its streams' errors end that request only.
+    req.on("error", () => res.destroy());
+    res.on("error", () => undefined);
     const chunks: Buffer[] = [];
     req.on("data", (c: Buffer) => chunks.push(c));
     req.on("end", () => {
-      void (async () => {
-        const url = new URL(req.url ?? "/", "http://127.0.0.1");
+      (async () => {
+        const url = requestUrl(req.url);
+        if (!url) return sendAnswer(res, { status: 400, body: { code: 400, message: "Bad Request" } });
         const method = (req.method ?? "GET").toUpperCase();
         const raw = Buffer.concat(chunks);
         if (options.testMode && url.pathname === "/__test/reset" && method === "POST") {
@@ -118,7 +130,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
           return sendAnswer(res, { status: 404, body: { code: 404, message: "Not Found" } });
         if (appDir && (method === "GET" || method === "HEAD")) return serveStatic(appDir, url.pathname, res);
         sendAnswer(res, { status: 404, body: "not found", contentType: "text/plain" });
-      })();
+      })().catch((err: unknown) => {
+        // Whatever goes wrong answers this request and leaves the server running.
+        if (!res.headersSent) sendAnswer(res, { status: 500, body: { code: 500, message: String(err) } });
+        else res.destroy();
+      });
     });
   });
 
@@ -132,12 +148,26 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     reset,
     router,
     faults,
-    close: () =>
-      new Promise((ok) => {
+    pictures,
+    close: async () => {
+      await pictures.close();
+      await new Promise<void>((ok) => {
         server.closeAllConnections();
         server.close(() => ok());
-      }),
+      });
+    },
   };
+}
+
+/** The request's address, or null for one that cannot be read (no valid URL, or a path with a bad escape). */
+function requestUrl(target: string | undefined): URL | null {
+  try {
+    const url = new URL(target ?? "/", "http://127.0.0.1");
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    return null;
+  }
 }
 
 function serveStatic(root: string, pathname: string, res: import("node:http").ServerResponse): void {

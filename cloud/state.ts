@@ -28,7 +28,13 @@ export class CloudState {
     headers: Record<string, string | string[] | undefined>;
   }[] = [];
 
-  constructor(readonly fixtures: Fixtures) {}
+  constructor(
+    readonly fixtures: Fixtures,
+    /** The stand-in's own output (never a secret: no code, password or token). */
+    readonly log: (line: string) => void = () => undefined,
+    /** Where the model pictures are served; their paths in the fixtures are joined to it. */
+    readonly pictureOrigin = "",
+  ) {}
 
   /** A route module's part of the state, made from the fixtures on first use after a reset. */
   part<T>(name: string, make: (fixtures: Fixtures) => T): T {

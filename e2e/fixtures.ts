@@ -19,29 +19,107 @@ export { expect };
 /** The stand-in's demo account. */
 export const demoAccount = { email: "demo@velkor.test", password: "Velkor#2024" };
 
-/** Signs in from the start page in English and waits until the home screen has slid in. */
-export async function signIn(page: Page, account = demoAccount): Promise<void> {
-  await page.goto("/");
-  await page.getByPlaceholder("Email address").fill(account.email);
-  await page.getByPlaceholder("Password", { exact: true }).fill(account.password);
-  await page.getByRole("button", { name: "Login", exact: true }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  // The home screen slides in.
-  await page.waitForTimeout(400);
+/** The sign-in screen's field hints and button in the languages the tests sign in with. */
+const signInTexts = {
+  en: { email: "Email address", password: "Password", login: "Login" },
+  zh: { email: "邮箱地址", password: "密码", login: "登 录" },
+};
+
+/**
+ * Waits until every transition and animation on the page that ends has ended (a route sliding in, a dialog
+ * fading in, a covered page going out of sight); the loading spinner, which never ends, is left out.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getComputedTiming().endTime === Infinity),
+  );
 }
+
+/** Lets the page draw twice: events and scroll handlers of what the test just did have run. */
+export const nextFrames = (page: Page): Promise<void> =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+
+/** Where screenshots go (git-ignored); a run may name another folder. */
+export const shotsDir = process.env.SHOTS_DIR ?? "screenshots";
+
+/** A screenshot of the settled screen, for a person to look at; the test around it asserts what it shows. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await transitionsDone(page);
+  await page.screenshot({ path: `${shotsDir}/${name}.png` });
+}
+
+/** Signs in from the start page and waits until the home screen has slid in. */
+export async function signIn(page: Page, account = demoAccount, language: "en" | "zh" = "en"): Promise<void> {
+  const t = signInTexts[language];
+  await page.goto("/");
+  await page.getByPlaceholder(t.email).fill(account.email);
+  await page.getByPlaceholder(t.password, { exact: true }).fill(account.password);
+  await page.getByRole("button", { name: t.login, exact: true }).click();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await transitionsDone(page);
+}
+
+type DemoHandle = {
+  navigator: { stack: { name: string; args?: Record<string, unknown> }[] };
+  platform: { log: { lines: string[] } };
+};
 
 /** The route names of the app's stack, bottom first. */
 export const routeStack = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
-    (
-      (globalThis as Record<string, unknown>).__velkorDemo as { navigator: { stack: { name: string }[] } }
-    ).navigator.stack.map((e) => e.name),
+    ((globalThis as Record<string, unknown>).__velkorDemo as DemoHandle).navigator.stack.map((e) => e.name),
   );
+
+/** The route on top of the app's stack, with its arguments. */
+export const topRoute = (page: Page): Promise<{ name: string; args?: Record<string, unknown> }> =>
+  page.evaluate(() => {
+    const top = ((globalThis as Record<string, unknown>).__velkorDemo as DemoHandle).navigator.stack.at(-1)!;
+    return { name: top.name, args: top.args };
+  });
 
 /** Every line of the app's debug log so far. */
 export const debugLogLines = (page: Page): Promise<string[]> =>
-  page.evaluate(
-    () =>
-      ((globalThis as Record<string, unknown>).__velkorDemo as { platform: { log: { lines: string[] } } }).platform.log
-        .lines,
-  );
+  page.evaluate(() => ((globalThis as Record<string, unknown>).__velkorDemo as DemoHandle).platform.log.lines);
+
+/** Presents a demo tag through the demo panel, as a person would. */
+export async function presentTag(page: Page, id: string): Promise<void> {
+  const panel = page.getByTestId("demo-panel");
+  await expect(panel).toBeVisible();
+  if (await panel.getByRole("button", { name: "Demo panel" }).isVisible())
+    await panel.getByRole("button", { name: "Demo panel" }).click();
+  await panel.getByRole("button", { name: new RegExp(`^Present ${id} `) }).click();
+  await panel.getByRole("button", { name: "Close demo panel" }).click();
+}
+
+/**
+ * Records every text toast the page shows from now on, an empty one included (a toast with no words is a fault
+ * a person sees as a small black pill). Read the texts with `shownToasts`.
+ */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = globalThis as unknown as { __toasts?: string[] };
+    w.__toasts = [];
+    const seen = new WeakSet<Element>();
+    const look = () => {
+      for (const t of document.querySelectorAll("[data-testid=vk-toast]")) {
+        if (seen.has(t)) continue;
+        seen.add(t);
+        w.__toasts!.push(t.textContent ?? "");
+      }
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    look();
+  });
+}
+
+export const shownToasts = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (globalThis as unknown as { __toasts?: string[] }).__toasts ?? []);
+
+/** Bad statuses whose answers carry no words of their own. */
+export const wordlessErrors = [
+  { name: "500 with an empty body", fault: { kind: "status", status: 500 } },
+  { name: "502 with an HTML page", fault: { kind: "nonJson", status: 502 } },
+  { name: "503 with {code: 0}", fault: { kind: "status", status: 503, body: { code: 0 } } },
+] as const;

@@ -1,9 +1,20 @@
 import type { Page } from "@playwright/test";
 import type { RunningCloud } from "../cloud/server";
 import devicesFixture from "../cloud/fixtures/devices.json" with { type: "json" };
-import { demoAccount as demo, expect, signIn, test } from "./fixtures";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
+import {
+  debugLogLines,
+  demoAccount as demo,
+  expect,
+  nextFrames,
+  routeStack,
+  screenshot,
+  shownToasts,
+  signIn,
+  test,
+  transitionsDone,
+  watchToasts,
+  wordlessErrors,
+} from "./fixtures";
 
 const night = { email: "ops+night@velkor.test", password: "a&b=c+d" };
 
@@ -13,9 +24,14 @@ type Demo = {
       addTag(d: { id: string }): void;
       present(id: string): void;
       transcript: { type: string; answer?: string }[];
+      polling: boolean;
     };
     scanner: { present(text: string): void };
-    permissions: { answer(kind: string, status: string, latencyMs?: number): void; requests: string[] };
+    permissions: {
+      answer(kind: string, status: string, latencyMs?: number): void;
+      requests: string[];
+      answered: string[];
+    };
     push: { openNotification(extras: Record<string, unknown>): Promise<void>; openRaw(m: unknown): Promise<void> };
     log: { lines: string[] };
   };
@@ -53,9 +69,24 @@ const feedQueries = (cloud: RunningCloud) => asked(cloud, "/api/wap/device/getMe
 async function scrollToEnd(page: Page, pageId: string) {
   const list = page.getByTestId(pageId).locator(".vk-refresh-list");
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 }));
-  await page.waitForTimeout(50);
+  await nextFrames(page);
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
+
+/** Lines of the app's debug log that hold `text` (an answer's body is logged as it arrives). */
+const loggedWith = async (page: Page, text: string) =>
+  (await debugLogLines(page)).filter((l) => l.includes(text)).length;
+
+/** Waits until the permission prompt of `kind` has been answered `times` times and the app has taken the answer. */
+async function permissionAnswered(page: Page, kind: string, times: number) {
+  await expect
+    .poll(() => inDemo(page, (d, k) => d.platform.permissions.answered.filter((a) => a === k).length, kind))
+    .toBe(times);
+  await nextFrames(page);
+}
+
+/** Waits until the simulated reader has a poll waiting for a tag. */
+const pollWaiting = (page: Page) => expect.poll(() => inDemo(page, (d) => d.platform.nfc.polling, null)).toBe(true);
 
 /** A tap on the screen's body outside any control (the devices tab's column titles). */
 async function tapBody(page: Page) {
@@ -101,7 +132,7 @@ test.describe("devices tab", () => {
       expect(text.match(/\d\d:\d\d \d\d\/\d\d/g)).toHaveLength(1);
     }
     await expect(devices(page).filter({ hasText: "T00W9999" })).toContainText("--℃");
-    await page.screenshot({ path: `${shots}/home_devices_en.png` });
+    await screenshot(page, "home_devices_en");
 
     await scrollToEnd(page, "device-page");
     await expect(devices(page)).toHaveCount(40);
@@ -150,7 +181,7 @@ test.describe("devices tab", () => {
     await scrollToEnd(page, "device-page");
     await expect(toast(page)).toHaveText("Internal Error!");
     await expect(devices(page)).toHaveCount(20);
-    await page.waitForTimeout(2500);
+    await expect(page.getByTestId("device-page").locator(".vk-refresh-list")).toHaveAttribute("data-footer", "idle");
     await scrollToEnd(page, "device-page");
     await expect(devices(page)).toHaveCount(40);
     // The refused answer (scripted, not logged by the stand-in) was for page 1; page 1 is asked again.
@@ -158,6 +189,8 @@ test.describe("devices tab", () => {
 
     await pullDown(page, "device-page");
     await expect(devices(page)).toHaveCount(20);
+    // The first row of page 1: its answers are counted in the log.
+    const page1Answers = await loggedWith(page, '"terNo":"VK20240014"');
     await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "delay", ms: 1500 });
     await scrollToEnd(page, "device-page");
     const list = page.getByTestId("device-page").locator(".vk-refresh-list");
@@ -168,7 +201,8 @@ test.describe("devices tab", () => {
     await expect
       .poll(() => deviceQueries(cloud).map((q) => q.pageIndex), { timeout: 4000 })
       .toEqual(["0", "1", "0", "0", "1"]);
-    await page.waitForTimeout(300);
+    await expect.poll(() => loggedWith(page, '"terNo":"VK20240014"')).toBe(page1Answers + 1);
+    await nextFrames(page);
     await expect(devices(page)).toHaveCount(20);
     await expect(list).toHaveAttribute("data-footer", "idle");
     // The dropped page moved no index: the next pull-up asks page 1 again.
@@ -193,7 +227,7 @@ test.describe("devices tab", () => {
     await expect(devices(page)).toHaveCount(2);
     await expect(page.getByTestId("unread-badge")).toHaveCount(0);
     // A row without its ID is shown, but opens nothing and offers no delete.
-    await page.waitForTimeout(700);
+    await expect(page.getByTestId("device-page").locator(".vk-refresh-list")).toHaveAttribute("data-header", "idle");
     await devices(page).nth(1).click();
     expect((await top(page)).name).toBe("/home");
     await slideOpen(page, 1);
@@ -226,7 +260,7 @@ test.describe("devices tab", () => {
       const q = deviceQueries(cloud).at(-1)!;
       expect([q["filter[sort]"], q.pageIndex]).toEqual([text, "0"]);
     }
-    await page.screenshot({ path: `${shots}/home_devices_sorted_en.png` });
+    await screenshot(page, "home_devices_sorted_en");
   });
 
   test("slide-to-delete removes that recorder alone; a refusal keeps all", async ({ page, cloud }) => {
@@ -236,7 +270,7 @@ test.describe("devices tab", () => {
     await expect(devices(page)).toHaveCount(3);
     await slideOpen(page, 1);
     await expect(page.getByRole("button", { name: "delete" })).toBeVisible();
-    await page.screenshot({ path: `${shots}/home_slide_en.png` });
+    await screenshot(page, "home_slide_en");
     await slideOpen(page, 2);
     await expect(page.locator("[data-open='true']")).toHaveCount(1);
     await expect(page.locator("[data-open='true']")).toContainText("T00W9999");
@@ -253,8 +287,7 @@ test.describe("devices tab", () => {
     await slideOpen(page, 1);
     await page.getByRole("button", { name: "delete" }).click();
     await expect(page.getByText("Do you want to remove this device form your account?")).toBeVisible();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/home_delete_dialog_en.png` });
+    await screenshot(page, "home_delete_dialog_en");
     await page.getByRole("button", { name: "OK" }).click();
     await expect(toast(page)).toHaveText("Refused by the cloud");
     await expect(devices(page)).toHaveCount(3);
@@ -328,7 +361,7 @@ test.describe("search", () => {
     // Refused after the system asked: nothing changes (no settings dialog, no scanner).
     await inDemo(page, (d) => d.platform.permissions.answer("camera", "denied", 600), null);
     await page.getByTestId("search-scan").click();
-    await page.waitForTimeout(900);
+    await permissionAnswered(page, "camera", 1);
     expect((await top(page)).name).toBe("/home");
     await expect(searchField(page)).toHaveValue("");
 
@@ -361,21 +394,21 @@ test.describe("search", () => {
         null,
       );
     await inDemo(page, (d) => d.platform.nfc.addTag({ id: "E0040150A1B201" }), null);
-    await page.waitForTimeout(1200);
+    await pollWaiting(page);
     await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
-    await page.waitForTimeout(300);
     // The silent poll found it, and the console used it for nothing.
-    expect((await nfc()).filter((e) => e === "found E0040150A1B201")).toHaveLength(1);
+    await expect.poll(async () => (await nfc()).filter((e) => e === "found E0040150A1B201")).toHaveLength(1);
+    await nextFrames(page);
     await tab(page, "Devices").click();
     await expect(searchField(page)).toHaveValue("ED36000000AB12");
     expect(deviceQueries(cloud)).toHaveLength(count);
 
     await devices(page).first().click();
-    await page.waitForTimeout(1200);
+    await pollWaiting(page);
     await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
-    await page.waitForTimeout(300);
+    await expect.poll(async () => (await nfc()).filter((e) => e === "found E0040150A1B201")).toHaveLength(2);
+    await nextFrames(page);
     const events = await nfc();
-    expect(events.filter((e) => e === "found E0040150A1B201")).toHaveLength(2);
     expect(events.filter((e) => e.startsWith("poll ")).at(-1)).toContain("sound false");
     await page.goBack();
     await expect(searchField(page)).toHaveValue("ED36000000AB12");
@@ -395,6 +428,7 @@ test.describe("search", () => {
     await inDemo(page, (d) => d.platform.nfc.present("E0040150A1B201"), null);
     await expect(searchField(page)).toHaveValue("E0040150A1B201");
     for (let i = 0; i < 20; i++) await tab(page, i % 2 ? "Devices" : "Messages").click();
+    // The wait is what is tested: the re-poll, due 1 s after the tag, must not come.
     await page.waitForTimeout(1500);
     const after = await inDemo(
       page,
@@ -423,7 +457,7 @@ test.describe("messages tab", () => {
     await expect(page.getByTestId("unread-badge")).toHaveText("3");
     await expect(row(page, 9003).getByTestId("unread-dot")).toBeVisible();
     await expect(row(page, 9003).getByTestId("nfc-mark")).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/home_messages_en.png` });
+    await screenshot(page, "home_messages_en");
 
     await row(page, 9003).click();
     expect(await top(page)).toMatchObject({ name: "/tagDetail", args: { terNo: "ED36000000AB12" } });
@@ -441,7 +475,7 @@ test.describe("messages tab", () => {
 
     await page.getByRole("button", { name: "All Read" }).click();
     await expect(page.getByText("Do you need to make the messages all read?")).toBeVisible();
-    await page.screenshot({ path: `${shots}/home_all_read_dialog_en.png` });
+    await screenshot(page, "home_all_read_dialog_en");
     await page.getByRole("button", { name: "Cancel" }).click();
     await expect(page.getByTestId("unread-badge")).toHaveText("1");
     await page.getByRole("button", { name: "All Read" }).click();
@@ -467,15 +501,134 @@ test.describe("messages tab", () => {
     await signIn(page);
     await tab(page, "Messages").click();
     await expect(messages(page)).toHaveCount(20);
+    const lateAnswers = await loggedWith(page, '"msgId":9205,');
     await fault(cloud, "GET", "/api/wap/device/getMessages", { kind: "delay", ms: 1200 });
     await searchField(page).fill("VK20240006");
     await searchField(page).press("Enter");
     await searchField(page).fill("T00W1234");
     await searchField(page).press("Enter");
     await expect(messages(page)).toHaveCount(5);
-    await page.waitForTimeout(1500);
+    // The late answer of the first filter has arrived and changed nothing.
+    await expect.poll(() => loggedWith(page, '"msgId":9205,')).toBeGreaterThan(lateAnswers);
+    await nextFrames(page);
     await expect(messages(page)).toHaveCount(5);
     await expect(messages(page).first()).toContainText("T00W1234");
+  });
+});
+
+test.describe("hostile answers and values", () => {
+  const kInvalid = "Some invalid params exist,please check.";
+  const list = (page: Page) => page.getByTestId("device-page").locator(".vk-refresh-list");
+  const row = (terNo: unknown, extra: Record<string, unknown> = {}) => ({
+    terNo,
+    realStatus: 1,
+    deviceType: 1,
+    started: 1720000000000,
+    lastReportedTime: 1720000300000,
+    lastReportedTemp: 5.2,
+    ...extra,
+  });
+  const page0 = (rows: unknown[]) => ({
+    kind: "status",
+    status: 200,
+    body: { code: 0, data: { data: rows, unReadMsgCnt: 3 } },
+  });
+
+  for (const [i, { name, fault: f }] of wordlessErrors.entries()) {
+    const tabName = i % 2 ? "Messages" : "Devices";
+    test(`${name} on the ${tabName.toLowerCase()} tab signs out without an empty toast`, async ({ page, cloud }) => {
+      await signIn(page);
+      await expect(devices(page)).toHaveCount(20);
+      await tab(page, tabName).click();
+      await watchToasts(page);
+      const template = i % 2 ? "/api/wap/device/getMessages" : "/api/wap/device/getDevices";
+      await fault(cloud, "GET", template, f);
+      await pullDown(page, i % 2 ? "message-page" : "device-page");
+      await expect.poll(() => routeStack(page)).toEqual(["/login"]);
+      await transitionsDone(page);
+      expect(await shownToasts(page)).not.toContain("");
+    });
+  }
+
+  test("the device list's error toast stays its 2 s while the message feed's page arrives", async ({ page, cloud }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    const feedAnswered = feedQueries(cloud).length;
+    await fault(cloud, "GET", "/api/wap/device/getDevices", { kind: "status", status: 200, body: { code: 10004 } });
+    await fault(cloud, "GET", "/api/wap/device/getMessages", { kind: "delay", ms: 400 });
+    await searchField(page).fill("T00W");
+    await searchField(page).press("Enter");
+    await expect(toast(page)).toHaveText("Internal Error!");
+    const shownAt = Date.now();
+    // The stand-in notes the feed's request when it answers it.
+    await expect.poll(() => feedQueries(cloud).length).toBe(feedAnswered + 1);
+    await nextFrames(page);
+    expect(Date.now() - shownAt).toBeLessThan(1500);
+    await expect(toast(page)).toHaveText("Internal Error!");
+  });
+
+  test("a recorder ID with a lone surrogate half is refused on delete, and the loading toast goes", async ({
+    page,
+    cloud,
+  }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    await fault(cloud, "GET", "/api/wap/device/getDevices", page0([row("VK\ud800X"), row("T00W1234")]));
+    await pullDown(page, "device-page");
+    await expect(devices(page)).toHaveCount(2);
+    await slideOpen(page, 0);
+    await page.getByRole("button", { name: "delete" }).click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(toast(page)).toHaveText(kInvalid);
+    await expect(page.getByTestId("vk-loading")).toHaveCount(0);
+    await expect(devices(page)).toHaveCount(2);
+    expect(asked(cloud, "/api/wap/device/delDevice")).toEqual([]);
+    // Taps reach the screen again.
+    await tab(page, "Messages").click();
+    await expect(messages(page)).toHaveCount(20);
+  });
+
+  test("times past the date range are no time: the rows show, without a page error", async ({ page, cloud }) => {
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    const rows = [
+      row("T00W0001", { started: 1e16, lastReportedTime: "99999999999999999999" }),
+      row("T00W0002", { started: 8.64e15 + 1 }),
+    ];
+    await fault(cloud, "GET", "/api/wap/device/getDevices", page0(rows));
+    await pullDown(page, "device-page");
+    await expect(devices(page)).toHaveCount(2);
+    await expect(list(page)).toHaveAttribute("data-header", "idle");
+    const times = async (i: number) =>
+      ((await devices(page).nth(i).textContent()) ?? "").match(/\d\d:\d\d \d\d\/\d\d/g);
+    expect(await times(0)).toBeNull();
+    expect(await times(1)).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  test("the search takes 32 characters; a longer scanned code is refused unsent and the user stays signed in", async ({
+    page,
+    cloud,
+  }) => {
+    await signIn(page);
+    await expect(devices(page)).toHaveCount(20);
+    await searchField(page).fill("冷".repeat(2000));
+    await expect(searchField(page)).toHaveValue("冷".repeat(32));
+    await searchField(page).fill("");
+    await searchField(page).press("Enter");
+    await expect(devices(page)).toHaveCount(20);
+
+    const long = "冷".repeat(2000);
+    await inDemo(page, (d, code) => d.platform.scanner.present(code), long);
+    await page.getByTestId("search-scan").click();
+    await expect(searchField(page)).toHaveValue(long);
+    await expect(toast(page)).toHaveText(kInvalid);
+    await transitionsDone(page);
+    expect(await routeStack(page)).toEqual(["/home"]);
+    await expect(devices(page)).toHaveCount(20);
+    expect(deviceQueries(cloud).some((q) => q.terNo === long)).toBe(false);
   });
 });
 
@@ -483,11 +636,10 @@ test.describe("add device", () => {
   test("checks the fields, refuses a wrong code, adds a right one", async ({ page }) => {
     await signIn(page);
     await tab(page, "Console").click();
-    await page.screenshot({ path: `${shots}/home_console_en.png` });
+    await screenshot(page, "home_console_en");
     await page.getByText("Real Time Device").locator("..").getByRole("button", { name: "Add New Device" }).click();
     await expect(page.getByTestId("add-device-page")).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${shots}/add_device_en.png` });
+    await screenshot(page, "add_device_en");
     const add = page.getByRole("button", { name: "Add", exact: true });
     await add.click();
     await expect(toast(page)).toHaveText("Enter Your Device ID");
@@ -508,7 +660,7 @@ test.describe("add device", () => {
     await scans.nth(0).click();
     await expect(page.getByPlaceholder("Enter Device ID")).toHaveValue("T00W4321");
     // The scanner slides away first.
-    await page.waitForTimeout(400);
+    await transitionsDone(page);
     await inDemo(page, (d) => d.platform.scanner.present("Q7X2M9"), null);
     await scans.nth(1).click();
     await expect(page.getByPlaceholder("Enter Additional Code")).toHaveValue("Q7X2M9");
@@ -532,7 +684,7 @@ test.describe("add device", () => {
     await page.getByRole("button", { name: "Add New Device" }).first().click();
     await inDemo(page, (d) => d.platform.permissions.answer("camera", "denied", 600), null);
     await page.getByTestId("add-device-page").getByRole("button", { name: "scan" }).first().click();
-    await page.waitForTimeout(900);
+    await permissionAnswered(page, "camera", 1);
     expect((await top(page)).name).toBe("/addDevice");
     await page.getByPlaceholder("Enter Device ID").fill("   ");
     await page.getByPlaceholder("Enter Additional Code").fill("A1");
@@ -579,7 +731,7 @@ test.describe("push and sign-out", () => {
     await signIn(page);
     await page.getByTestId("exit").click();
     await expect(page.getByText("Are you sure to exit logging?")).toBeVisible();
-    await page.screenshot({ path: `${shots}/home_logout_dialog_en.png` });
+    await screenshot(page, "home_logout_dialog_en");
     await page.getByRole("button", { name: "No" }).click();
     await expect(page.getByTestId("home-page")).toBeVisible();
     const token = cloud.state().requests.find((r) => r.path === "/api/wap/device/getDevices")!.headers.authorization;
@@ -597,7 +749,9 @@ test.describe("push and sign-out", () => {
   });
 });
 
-test("Chinese screenshots of the three tabs, a slid-open row, add device and the confirm dialogs", async ({ page }) => {
+test("in Chinese the three tabs, a slid-open row, add device and the confirm dialogs speak Chinese", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.getByPlaceholder("Email address").fill(demo.email);
   await page.getByPlaceholder("Password", { exact: true }).fill(demo.password);
@@ -606,30 +760,35 @@ test("Chinese screenshots of the three tabs, a slid-open row, add device and the
   await page.getByRole("button", { name: "登 录", exact: true }).click();
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect(devices(page)).toHaveCount(20);
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/home_devices_zh.png` });
+  for (const title of ["状态", "设备ID", "启动时间", "最近上传"]) {
+    await expect(page.getByTestId("device-page").getByText(title, { exact: true })).toBeVisible();
+  }
+  for (const name of ["所有设备", "消息", "控制台"]) await expect(page.getByRole("tab", { name })).toBeVisible();
+  await screenshot(page, "home_devices_zh");
   await slideOpen(page, 1);
-  await page.waitForTimeout(300);
-  await page.screenshot({ path: `${shots}/home_slide_zh.png` });
+  await screenshot(page, "home_slide_zh");
   await page.locator("[data-open='true'] button").click();
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${shots}/home_delete_dialog_zh.png` });
-  await page.keyboard.press("Escape");
-  await page.getByRole("tab").nth(1).click();
+  await expect(page.getByText("确定从您的账号中移除该设备吗?")).toBeVisible();
+  await expect(page.getByRole("button", { name: "确认" })).toBeVisible();
+  await screenshot(page, "home_delete_dialog_zh");
+  await page.getByRole("button", { name: "取消" }).click();
+  await page.getByRole("tab", { name: "消息" }).click();
   await expect(messages(page)).toHaveCount(20);
-  await page.screenshot({ path: `${shots}/home_messages_zh.png` });
-  await page.getByTestId("message-page").locator("button").last().click();
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${shots}/home_all_read_dialog_zh.png` });
-  await page.keyboard.press("Escape");
-  await page.getByRole("tab").nth(2).click();
-  await page.screenshot({ path: `${shots}/home_console_zh.png` });
+  await screenshot(page, "home_messages_zh");
+  await page.getByRole("button", { name: "全部已读" }).click();
+  await expect(page.getByText("确定将所有消息标记为已读吗?")).toBeVisible();
+  await screenshot(page, "home_all_read_dialog_zh");
+  await page.getByRole("button", { name: "取消" }).click();
+  await page.getByRole("tab", { name: "控制台" }).click();
+  await expect(page.getByText("实时设备", { exact: true })).toBeVisible();
+  await screenshot(page, "home_console_zh");
   await page.getByTestId("exit").click();
-  await page.waitForTimeout(200);
-  await page.screenshot({ path: `${shots}/home_logout_dialog_zh.png` });
+  await expect(page.getByText("确定退出登录吗?")).toBeVisible();
+  await screenshot(page, "home_logout_dialog_zh");
   await page.keyboard.press("Escape");
-  await page.getByTestId("console-page").locator("button").first().click();
+  await page.getByText("实时设备", { exact: true }).locator("..").getByRole("button", { name: "添加新设备" }).click();
   await expect(page.getByTestId("add-device-page")).toBeVisible();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${shots}/add_device_zh.png` });
+  for (const hint of ["请输入设备ID", "请输入附加码"]) await expect(page.getByPlaceholder(hint)).toBeVisible();
+  await expect(page.getByRole("button", { name: "添加", exact: true })).toBeVisible();
+  await screenshot(page, "add_device_zh");
 });

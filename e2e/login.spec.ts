@@ -1,10 +1,20 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { authState } from "../cloud/auth";
-import { debugLogLines as logLines, demoAccount as demo, expect, routeStack as stack, test } from "./fixtures";
+import {
+  debugLogLines as logLines,
+  demoAccount as demo,
+  expect,
+  routeStack as stack,
+  screenshot,
+  shownToasts,
+  test,
+  topRoute,
+  watchToasts,
+  wordlessErrors,
+} from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
 
 const toast = (page: Page) => page.getByTestId("vk-toast");
 const emailField = (page: Page) => page.getByPlaceholder("Email address");
@@ -35,6 +45,19 @@ const names = [
   "Italiano",
 ];
 
+/** The names the secure store's database holds, read the way any script of the origin could. */
+function secureItemNames(): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open("velkor-secure");
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const keys = open.result.transaction("items", "readonly").objectStore("items").getAllKeys();
+      keys.onerror = () => reject(keys.error);
+      keys.onsuccess = () => resolve(keys.result.map(String));
+    };
+  });
+}
+
 async function open(page: Page) {
   await page.goto("/");
   await expect(page.getByText("Track Your Shipment")).toBeVisible();
@@ -46,7 +69,7 @@ test.describe("sign-in", () => {
     cloud,
   }) => {
     await open(page);
-    await page.screenshot({ path: `${shots}/login_en.png` });
+    await screenshot(page, "login_en");
     const login = page.getByRole("button", { name: "Login", exact: true });
     await login.click();
     await expect(toast(page)).toHaveText("Please enter valid email");
@@ -66,7 +89,7 @@ test.describe("sign-in", () => {
 
     // The typed values come back after a reload: the password from the secure store, which writes in the
     // background.
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.evaluate(secureItemNames)).toContain("item:StoreKeys.sk_password");
     await page.reload();
     await expect(emailField(page)).toHaveValue(demo.email);
     await expect(passwordField(page)).toHaveValue("wrong&pass");
@@ -114,8 +137,8 @@ test.describe("recorder lookup", () => {
       await open(page);
       await idField(page).fill(typed);
       await page.getByRole("button", { name: "Query" }).click();
-      await expect(page.getByRole("heading", { name: route })).toBeVisible();
-      await expect(page.getByTestId("route-args")).toContainText(`"terNo": "${id}"`);
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      expect(await topRoute(page)).toEqual({ name: route, args: { terNo: id } });
       const sent = cloud.state().requests.find((r) => r.path.endsWith("/publicDeviceCheck"))!;
       expect(sent.path).toBe(`/api/wap/device/${id}/publicDeviceCheck`);
       expect(sent.query.hs).toBe(md5(id));
@@ -153,7 +176,7 @@ test("the unit button switches after the confirm dialog; the version line", asyn
   await expect(page.getByText("Ver 2.3.1 Nivra", { exact: true })).toBeVisible();
   await page.getByRole("button", { name: "℃" }).click();
   await expect(page.getByText("Are you sure change temperature?")).toBeVisible();
-  await page.screenshot({ path: `${shots}/login_unit_dialog_en.png` });
+  await screenshot(page, "login_unit_dialog_en");
   await page.getByRole("button", { name: "Cancel" }).click();
   await expect(page.getByRole("button", { name: "℃" })).toBeVisible();
   await page.getByRole("button", { name: "℃" }).click();
@@ -168,11 +191,10 @@ test.describe("on a Chinese phone", () => {
     await page.goto("/");
     await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
     await expect(page.getByText("Track Your Shipment")).toHaveCount(0);
-    await page.screenshot({ path: `${shots}/login_zh.png` });
+    await screenshot(page, "login_zh");
     await page.locator(".vk-login__outlined").nth(1).click();
     await expect(page.getByRole("option")).toHaveText(names);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${shots}/language_dialog_zh.png` });
+    await screenshot(page, "language_dialog_zh");
     expect(await cjkTexts(page)).not.toEqual([]);
     await page.getByRole("option", { name: "English" }).click();
     await expect(page.getByText("Track Your Shipment")).toBeVisible();
@@ -181,8 +203,7 @@ test.describe("on a Chinese phone", () => {
     expect(await cjkTexts(page)).toEqual([]);
     await page.getByRole("button", { name: "Language" }).click();
     await expect(page.getByRole("option")).toHaveText(names);
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${shots}/language_dialog_en.png` });
+    await screenshot(page, "language_dialog_en");
     await page.keyboard.press("Escape");
     await page.reload();
     await expect(page.getByText("Track Your Shipment")).toBeVisible();
@@ -205,17 +226,18 @@ test.describe("on a Chinese phone", () => {
     await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
     await page.locator(".vk-login__text-button").nth(1).click();
     await expect(page.getByText("https://portal.velkor.example/zh/")).toBeVisible();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${shots}/signup_pointer_zh.png` });
+    await screenshot(page, "signup_pointer_zh");
   });
 
   test("the password reset screen in Chinese", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
     await page.locator(".vk-login__text-button").nth(0).click();
-    await expect(page.getByRole("button", { name: "提交" }).or(page.locator("button").last())).toBeVisible();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${shots}/forget_password_zh.png` });
+    const reset = page.locator('[data-route="/forgetPassword"]');
+    await expect(reset.getByText("请输入您的邮箱地址，我们将向该邮箱发送重置密码的说明。")).toBeVisible();
+    await expect(reset.getByPlaceholder("邮箱地址")).toBeVisible();
+    await expect(reset.getByRole("button", { name: "提 交" })).toBeVisible();
+    await screenshot(page, "forget_password_zh");
   });
 });
 
@@ -224,7 +246,7 @@ test("the sign-up pointer copies the other portal's address", async ({ page }) =
   await page.getByRole("button", { name: "Sign Up" }).click();
   await expect(page.getByText("Please sign up on the cloud platform")).toBeVisible();
   await expect(page.getByText("https://portal.velkor.example/en/")).toBeVisible();
-  await page.screenshot({ path: `${shots}/signup_pointer_en.png` });
+  await screenshot(page, "signup_pointer_en");
   await page.getByRole("button", { name: "Copy" }).click();
   await expect(toast(page)).toHaveText("Copy success");
   await expect(page.getByText("Please sign up on the cloud platform")).toHaveCount(0);
@@ -268,16 +290,71 @@ test.describe("password reset", () => {
   });
 
   test("leaving before the delayed close keeps the sign-in screen", async ({ page }) => {
+    await page.clock.install();
     await open(page);
     await page.getByRole("button", { name: "Forgot Password" }).click();
-    await page.waitForTimeout(1000);
-    await page.screenshot({ path: `${shots}/forget_password_en.png` });
+    await screenshot(page, "forget_password_en");
     await page.locator('[data-route="/forgetPassword"]').getByPlaceholder("Email address").fill(demo.email);
     await page.getByRole("button", { name: "Submit" }).click();
     await expect(toast(page)).toHaveText("Success");
     await page.getByRole("button", { name: "Back" }).click();
-    await page.waitForTimeout(1500);
+    await expect.poll(() => stack(page)).toEqual(["/login"]);
+    // The close would have come 1 s after the answer: past that, the sign-in screen is still there.
+    await page.clock.runFor(1500);
     expect(await stack(page)).toEqual(["/login"]);
     await expect(page.getByText("Track Your Shipment")).toBeVisible();
   });
+});
+
+const kErrorToast = "The server has made a mistake, please try again later";
+
+test.describe("a server error without words", () => {
+  const reset = (page: Page) => page.locator('[data-route="/forgetPassword"]');
+  const actions = [
+    {
+      name: "sign-in",
+      method: "POST",
+      template: "/api/wap/user/login",
+      open: async (page: Page) => {
+        await emailField(page).fill(demo.email);
+        await passwordField(page).fill(demo.password);
+      },
+      act: (page: Page) => page.getByRole("button", { name: "Login", exact: true }).click(),
+    },
+    {
+      name: "the ID lookup",
+      method: "GET",
+      template: "/api/wap/device/%s/publicDeviceCheck",
+      open: (page: Page) => idField(page).fill("AB12CD34"),
+      act: (page: Page) => page.getByRole("button", { name: "Query" }).click(),
+    },
+    {
+      name: "the password reset",
+      method: "POST",
+      template: "/api/wap/user/forgetPassword",
+      open: async (page: Page) => {
+        await page.getByRole("button", { name: "Forgot Password" }).click();
+        await reset(page).getByPlaceholder("Email address").fill(demo.email);
+      },
+      act: (page: Page) => reset(page).getByRole("button", { name: "Submit" }).click(),
+    },
+  ];
+
+  for (const a of actions) {
+    test(`${a.name} shows the client's words, never an empty toast`, async ({ page, cloud }) => {
+      await open(page);
+      await a.open(page);
+      await watchToasts(page);
+      for (const { fault } of wordlessErrors) {
+        cloud.faults.add({ method: a.method, template: a.template, fault, times: 1 });
+        const before = (await shownToasts(page)).length;
+        await a.act(page);
+        await expect.poll(async () => (await shownToasts(page)).length).toBeGreaterThan(before);
+        await expect(toast(page)).toHaveText(kErrorToast);
+        await expect(page.getByTestId("vk-loading")).toHaveCount(0);
+      }
+      expect(await shownToasts(page)).not.toContain("");
+      expect((await shownToasts(page)).every((t) => t === kErrorToast)).toBe(true);
+    });
+  }
 });

@@ -1,10 +1,9 @@
 import { createHash } from "node:crypto";
 import type { Page } from "@playwright/test";
 import { signupState } from "../cloud/routes/account";
-import { debugLogLines, expect, test } from "./fixtures";
+import { debugLogLines, expect, screenshot, shownToasts, test, watchToasts, wordlessErrors } from "./fixtures";
 
 const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
 const email = "new.user@velkor.test";
 
 const toast = (page: Page) => page.getByTestId("vk-toast");
@@ -41,8 +40,7 @@ const submit = (page: Page) => screen(page).getByRole("button", { name: "Submit"
 
 test("each invalid field gives its own text, the first failure wins, nothing is sent", async ({ page, cloud }) => {
   await openRegister(page);
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: `${shots}/register_en.png` });
+  await screenshot(page, "register_en");
   const steps: [() => Promise<void>, string][] = [
     [async () => {}, "Please enter the device ID"],
     [() => field(page, "Device ID").fill("VK20240001"), "Please enter the Additional code"],
@@ -190,16 +188,51 @@ test("a '/' in the verification code stays inside its path segment", async ({ pa
   expect(sent.query.hs).toBe(md5(email + "12/34"));
 });
 
+test.describe("a server error without words", () => {
+  const kErrorToast = "The server has made a mistake, please try again later";
+  const actions = [
+    {
+      name: "the code request",
+      method: "GET",
+      template: "/api/wap/%s/vcode",
+      act: (page: Page) => screen(page).getByRole("button", { name: "Get Code" }).click(),
+    },
+    { name: "the sign-up", method: "POST", template: "/api/wap/%s/%s/signup", act: submit },
+  ];
+  for (const a of actions) {
+    test(`${a.name} shows the client's words, never an empty toast`, async ({ page, cloud }) => {
+      await openRegister(page);
+      await fillForm(page, "123456");
+      await watchToasts(page);
+      for (const { fault } of wordlessErrors) {
+        cloud.faults.add({ method: a.method, template: a.template, fault, times: 1 });
+        const before = (await shownToasts(page)).length;
+        await a.act(page);
+        await expect.poll(async () => (await shownToasts(page)).length).toBeGreaterThan(before);
+        await expect(toast(page)).toHaveText(kErrorToast);
+      }
+      expect(await shownToasts(page)).not.toContain("");
+      // No countdown started: the code was not sent.
+      await expect(screen(page).getByRole("button", { name: "Get Code" })).toBeVisible();
+    });
+  }
+});
+
 test.describe("in Chinese", () => {
   test.use({ locale: "zh-CN" });
-  test("the registration screen", async ({ page }) => {
+  test("the registration screen speaks Chinese; a non-real-time device needs no additional code", async ({ page }) => {
     await page.goto("/");
     await expect(page.getByText("Ver 2.3.1 Nivra")).toBeVisible();
     await pushRegister(page);
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: `${shots}/register_zh.png` });
-    await screen(page).getByText("非实时设备").or(screen(page).locator("[role=button]").nth(2)).first().click();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${shots}/register_non_real_time_zh.png` });
+    for (const label of ["设备ID", "附加码", "邮箱", "密码", "企业名称", "您的姓名"]) {
+      await expect(field(page, label)).toBeVisible();
+    }
+    await expect(screen(page).getByText("身份验证", { exact: true }).first()).toBeVisible();
+    await expect(screen(page).getByRole("button", { name: "获取验证码" })).toBeVisible();
+    await screenshot(page, "register_zh");
+    await screen(page).getByText("非实时设备", { exact: true }).click();
+    await expect(field(page, "附加码")).toHaveCount(0);
+    await expect(field(page, "设备ID")).toBeVisible();
+    await screenshot(page, "register_non_real_time_zh");
   });
 });

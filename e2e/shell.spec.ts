@@ -1,11 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "./fixtures";
-
-const shots = process.env.SHELL_SHOTS_DIR;
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import { test, expect, screenshot as shot, transitionsDone } from "./fixtures";
 
 /** Pushes a route through the demo's navigator handle; resolves in the page with what the route hands back. */
 function push(page: Page, name: string, args?: Record<string, unknown>) {
@@ -131,7 +125,7 @@ test("a swipe from the left edge closes the page, and the opener gets nothing", 
   await expect(page.locator('[data-route="/login"]')).toBeVisible();
   await push(page, "/reportList", { terNo: "VK0001" });
   await expect(page.locator('[data-route="/reportList"]')).toBeVisible();
-  await page.waitForTimeout(400); // the slide-in has ended
+  await transitionsDone(page); // the slide-in has ended
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: "touchStart" | "touchMove" | "touchEnd", x?: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: x === undefined ? [] : [{ x, y: 400 }] });
@@ -164,7 +158,6 @@ test("the scanner hands the simulated code back to its opener", async ({ page })
   await expect(page.getByText("Scan the code on the back of the device")).toBeVisible();
   await page.getByTestId("torch").click();
   await expect(page.locator("[data-torch=on]")).toHaveCount(1);
-  await page.waitForTimeout(400);
   await shot(page, "scanner");
   await page.evaluate(() =>
     (
@@ -203,7 +196,6 @@ test.describe("dialogs", () => {
     await open(page, "alert");
     const dialog = page.getByTestId("alert-dialog");
     await expect(dialog.getByText("Tips")).toBeVisible();
-    await page.waitForTimeout(250);
     await shot(page, "alert_dialog");
     const box = await dialog.boundingBox();
     expect(box?.width).toBeCloseTo(288, 0);
@@ -223,7 +215,6 @@ test.describe("dialogs", () => {
   test("time-zone chooser hands the name on, blanks included", async ({ page }) => {
     await open(page, "timezone");
     await expect(page.getByRole("option")).toHaveCount(135);
-    await page.waitForTimeout(250);
     await shot(page, "timezone_dialog");
     await expectChooser(page, "Time zone", 320);
     await page.getByRole("option", { name: "(UTC+02:00) Gaza,Hebron" }).click();
@@ -234,7 +225,6 @@ test.describe("dialogs", () => {
   test("dialling-code chooser: 242 rows, keyboard picks, a tap outside picks nothing", async ({ page }) => {
     await open(page, "phoneCode");
     await expect(page.getByRole("option")).toHaveCount(242);
-    await page.waitForTimeout(250);
     await shot(page, "phone_code_dialog");
     await expectChooser(page, "Dialling code", 300);
     await page.mouse.click(8, 8);
@@ -249,7 +239,6 @@ test.describe("dialogs", () => {
   test("list picker and date picker slide up and confirm", async ({ page }) => {
     await open(page, "pickers");
     await expect(page.getByRole("spinbutton", { name: "Choice" })).toHaveAttribute("aria-valuetext", "10 min");
-    await page.waitForTimeout(350);
     await shot(page, "list_picker");
     await page.getByRole("spinbutton", { name: "Choice" }).press("ArrowDown");
     await page.getByRole("button", { name: "OK" }).click();
@@ -257,7 +246,6 @@ test.describe("dialogs", () => {
 
     await open(page, "datePicker");
     await expect(page.getByRole("spinbutton", { name: "Year" })).toHaveAttribute("aria-valuetext", "2024");
-    await page.waitForTimeout(350);
     await shot(page, "date_picker");
     await page.getByRole("spinbutton", { name: "Hour" }).press("ArrowUp");
     await page.getByRole("button", { name: "OK" }).click();
@@ -267,7 +255,6 @@ test.describe("dialogs", () => {
   test("the bubble pop-up closes on a tap outside", async ({ page }) => {
     await open(page, "bubble");
     await expect(page.getByTestId("chat-bubble")).toBeVisible();
-    await page.waitForTimeout(150);
     await shot(page, "chat_bubble");
     await page.mouse.click(20, 700);
     await expect(page.getByTestId("chat-bubble")).toHaveCount(0);

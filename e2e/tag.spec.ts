@@ -3,23 +3,17 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
-import { test as base, expect } from "@playwright/test";
-import { startCloud, type RunningCloud } from "../cloud/server";
 import { tagsState } from "../cloud/routes/tags";
-
-const shots = process.env.SHOTS_DIR ?? "/tmp/shots";
-
-/** Each test its own stand-in with the demo build (a local run may name another build folder). */
-const test = base.extend<{ cloud: RunningCloud }>({
-  cloud: async ({}, use) => {
-    const cloud = await startCloud({ port: 0, appDir: process.env.E2E_APP_DIR ?? "dist-demo", testMode: true });
-    await use(cloud);
-    await cloud.close();
-  },
-  baseURL: async ({ cloud }, use) => {
-    await use(cloud.url);
-  },
-});
+import {
+  debugLogLines as logLines,
+  expect,
+  presentTag as present,
+  screenshot,
+  signIn as signInAs,
+  test,
+  topRoute as top,
+  demoAccount,
+} from "./fixtures";
 
 const T = {
   logging: "E0040150A1B201",
@@ -30,51 +24,12 @@ const T = {
   logging2: "E0040150A1B208",
 };
 
-const texts = {
-  en: { email: "Email address", password: "Password", login: "Login", console: "Console" },
-  zh: { email: "邮箱地址", password: "密码", login: "登 录", console: "控制台" },
-};
+const consoleTab = { en: "Console", zh: "控制台" };
+const signIn = (page: Page, lang: "en" | "zh" = "en") => signInAs(page, demoAccount, lang);
 
-async function signIn(page: Page, lang: "en" | "zh" = "en") {
-  const t = texts[lang];
-  await page.goto("/");
-  await page.getByPlaceholder(t.email).fill("demo@velkor.test");
-  await page.getByPlaceholder(t.password, { exact: true }).fill("Velkor#2024");
-  await page.getByRole("button", { name: t.login, exact: true }).click();
-  await expect(page.getByTestId("home-page")).toBeVisible();
-  await page.waitForTimeout(400);
-}
-
-/** Presents a demo tag through the demo panel, as a person would. */
-async function present(page: Page, id: string) {
-  const panel = page.getByTestId("demo-panel");
-  await expect(panel).toBeVisible();
-  if (await panel.getByRole("button", { name: "Demo panel" }).isVisible())
-    await panel.getByRole("button", { name: "Demo panel" }).click();
-  await panel.getByRole("button", { name: new RegExp(`^Present ${id} `) }).click();
-  await panel.getByRole("button", { name: "Close demo panel" }).click();
-}
-
-type Demo = {
-  platform: { log: { lines: string[] } };
-  navigator: { stack: { name: string; args?: Record<string, unknown> }[] };
-};
-
-function inDemo<T>(page: Page, source: string): Promise<T> {
-  return page.evaluate((src) => {
-    const d = (globalThis as Record<string, unknown>).__velkorDemo as Demo;
-    return new Function("d", `return (${src})(d);`)(d) as T;
-  }, source);
-}
-
-const top = (page: Page) =>
-  inDemo<{ name: string; args?: Record<string, unknown> }>(page, "(d) => d.navigator.stack.at(-1)");
-const logLines = (page: Page) => inDemo<string[]>(page, "(d) => d.platform.log.lines");
 const progress = (page: Page) => page.getByTestId("nfc-progress");
 const result = (page: Page) => page.getByTestId("tag-state");
 const count = (page: Page) => page.getByTestId("tag-state-count");
-/** Lets the dialog transitions end before a screenshot. */
-const settled = (page: Page) => page.waitForTimeout(500);
 const searchField = (page: Page) => page.getByPlaceholder("Enter Your Device ID");
 
 test.describe("home screen read", () => {
@@ -83,8 +38,7 @@ test.describe("home screen read", () => {
     await page.getByTestId("home-nfc").click();
     await expect(progress(page)).toContainText("Ready to scan");
     await expect(progress(page)).toContainText("Move device closer to Tag.");
-    await settled(page);
-    await page.screenshot({ path: `${shots}/tag_progress_en.png` });
+    await screenshot(page, "tag_progress_en");
     await present(page, T.logging);
     await expect(searchField(page)).toHaveValue(T.logging);
     await expect(progress(page)).toHaveCount(0);
@@ -108,8 +62,7 @@ test.describe("home screen read", () => {
     await expect(result(page)).toContainText("Reading the Tag too frequently. Please try again later");
     await expect(result(page).getByRole("button")).toHaveText(["Cancel"]);
     await expect(searchField(page)).toHaveValue(T.frequent);
-    await settled(page);
-    await page.screenshot({ path: `${shots}/tag_result_fail_en.png` });
+    await screenshot(page, "tag_result_fail_en");
     await page.mouse.click(180, 100);
     await expect(result(page)).toBeVisible();
     await result(page).getByRole("button", { name: "Cancel" }).click();
@@ -139,7 +92,7 @@ test.describe("sign-in screen read, signed out", () => {
 });
 
 async function openConsole(page: Page, lang: "en" | "zh" = "en") {
-  await page.getByRole("tab", { name: texts[lang].console }).click();
+  await page.getByRole("tab", { name: consoleTab[lang] }).click();
   await expect(page.getByText(lang === "en" ? "Tag Device" : "标签设备")).toBeVisible();
 }
 
@@ -158,7 +111,7 @@ test.describe("console", () => {
   }) => {
     await signIn(page);
     await openConsole(page);
-    await page.screenshot({ path: `${shots}/console_en.png` });
+    await screenshot(page, "console_en");
     const addButton = page.getByRole("button", { name: "Add New Device" }).last();
     await addButton.click();
     await present(page, T.addable[0]);
@@ -172,8 +125,7 @@ test.describe("console", () => {
     await batchStep(page, "Next", T.addable[2], true);
     await expect(count(page)).toHaveText("3");
     await expect(page.getByTestId("tag-state-picture")).toHaveAttribute("alt", "images/nfc_success.png");
-    await settled(page);
-    await page.screenshot({ path: `${shots}/tag_result_count_en.png` });
+    await screenshot(page, "tag_result_count_en");
     await page.mouse.click(180, 100);
     await expect(result(page)).toBeVisible();
     await result(page).getByRole("button", { name: "OK" }).click();
@@ -219,21 +171,17 @@ test.describe("in Chinese", () => {
     await signIn(page, "zh");
     await page.getByTestId("home-nfc").click();
     await expect(progress(page)).toContainText("准备扫描");
-    await settled(page);
-    await page.screenshot({ path: `${shots}/tag_progress_zh.png` });
+    await screenshot(page, "tag_progress_zh");
     await present(page, T.frequent);
     await expect(result(page)).toBeVisible();
-    await settled(page);
-    await page.screenshot({ path: `${shots}/tag_result_fail_zh.png` });
+    await screenshot(page, "tag_result_fail_zh");
     await result(page).getByRole("button").click();
     await openConsole(page, "zh");
-    await settled(page);
-    await page.screenshot({ path: `${shots}/console_zh.png` });
+    await screenshot(page, "console_zh");
     await page.getByRole("button", { name: "读取数据", exact: true }).click();
     await present(page, T.logging);
     await expect(count(page)).toHaveText("1");
-    await settled(page);
-    await page.screenshot({ path: `${shots}/tag_result_count_zh.png` });
+    await screenshot(page, "tag_result_count_zh");
   });
 });
 

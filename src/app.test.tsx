@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { installPlatform } from "@/platform";
+import { S } from "@/generated/l10n";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { RouteNames } from "@/routers/route_names";
 import { VKRouters } from "@/routers/vk_routers";
@@ -34,9 +35,11 @@ describe("start-up", () => {
     container = document.createElement("div");
     document.body.appendChild(container);
   });
-  afterEach(() => {
+  afterEach(async () => {
     container.remove();
     vi.useRealTimers();
+    // A start on a German phone switches the run to German; the tests after it expect English.
+    await S.load("en");
   });
 
   async function start(options: Parameters<typeof createSimPlatform>[0]) {

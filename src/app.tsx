@@ -9,6 +9,7 @@ import { RouteNames } from "@/routers/route_names";
 import { VKRouters } from "@/routers/vk_routers";
 import { runInIdleTime } from "@/utils/idle_time";
 import { Store } from "@/utils/store";
+import { shellViewChunk } from "@/widgets/dialog/lazy_shell_view";
 import { firstRouteName, MyApp, permissionChecks } from "./app_root";
 
 /** The phone's package and build data into the user record, the cloud's address, the three start-up flags. */
@@ -50,7 +51,7 @@ export async function startApp(container: HTMLElement, p: Platform): Promise<Roo
   const fetchTheRest = () => {
     void preloadTables();
     void VKRouters.preloadAll();
-    void runInIdleTime([permissionChecks.preload]);
+    void runInIdleTime([shellViewChunk.preload, permissionChecks.preload]);
   };
   root.render(<MyApp onFirstFrame={fetchTheRest} />);
   return root;

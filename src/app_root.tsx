@@ -1,3 +1,4 @@
+// The root: the splash, the application frame `HomePage` (navigator, toasts, shell view), the start checks `initMap`.
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -9,8 +10,10 @@ import { RouteNames } from "@/routers/route_names";
 import { VKRouters } from "@/routers/vk_routers";
 import { Store } from "@/utils/store";
 import { lazyModule } from "@/utils/lazy_module";
+import { VKShell } from "@/utils/vk_shell";
 import { ToastLayer } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
+import { lazyShellView } from "@/widgets/dialog/lazy_shell_view";
 import { DemoPanelSlot } from "@/demo/demo_panel_slot";
 import "./app_root.css";
 
@@ -122,8 +125,11 @@ export function HomePage({ onFirstFrame }: FrameProps) {
     VKUserModel.onSignedOut = () => {
       void navigator.pushAndRemoveUntil(RouteNames.login, () => false, undefined, { transition: "none" });
     };
+    // What the services report (NFC pop-ups, confirms, toasts) is drawn by the app's own dialogs.
+    VKShell.install(lazyShellView);
     return () => {
       VKUserModel.onSignedOut = null;
+      VKShell.install(null);
     };
   }, [navigator]);
 

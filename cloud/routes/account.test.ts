@@ -92,6 +92,21 @@ describe("registration", () => {
     expect((await signUp(vcode, extra)).body.code).toBe(code);
   });
 
+  it("the stand-in's notice of a sent code holds no code", async () => {
+    const lines: string[] = [];
+    const own = await startCloud({ port: 0, log: (line) => lines.push(line) });
+    try {
+      const time = String(Date.now());
+      const res = await fetch(`${own.url}/api/wap/${q(email)}/vcode?lan=en&${signed(md5(email), time)}`);
+      expect(((await res.json()) as { code: number }).code).toBe(0);
+      const code = signupState(own.state()).codes.get(email)!.code;
+      expect(lines).toEqual(["[cloud stand-in] verification code sent to new@velkor.test"]);
+      expect(lines.join("\n")).not.toContain(code);
+    } finally {
+      await own.close();
+    }
+  });
+
   it("a good sign-up is accepted once, then waits for approval", async () => {
     await getCode();
     const vcode = signupState(cloud.state()).codes.get(email)!.code;

@@ -2,8 +2,9 @@ import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
-import { registerLoginRoadRoutes } from "./login_road";
-// The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
+import { registerDetailRoutes } from "./detail";
+import { registerChartRoutes } from "./charts";
+import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
 /** Each area of the cloud's paths registers its routes here. */
@@ -11,6 +12,8 @@ export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerDeviceRoutes,
+  registerDetailRoutes,
+  registerChartRoutes,
   registerTagRoutes,
-  registerLoginRoadRoutes,
+  registerDeviceLookupRoutes,
 ];

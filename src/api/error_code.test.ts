@@ -57,7 +57,7 @@ describe("VKErrorHandle", () => {
     await S.load("zh");
     try {
       const chinese = VKErrorHandle.getModuleMessage(ctx, 404, VKModule.login);
-      expect(chinese).toBe(S.of().login_fail);
+      expect(chinese).toBe("邮箱或密码不正确");
       expect(chinese).not.toBe(english);
     } finally {
       await S.load("en");

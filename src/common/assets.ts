@@ -1,9 +1,10 @@
 // The app's own pictures. Asset paths travel as data (a title icon name, a flag in the language list), so they keep
 // the names the app has always used; each resolves here to one of our drawings.
-// Every picture is served as a file.
-const files = import.meta.glob<string>("../assets/images/**/*.svg", {
+// Every picture is served as a file; the route filter pictures load with the screens that show them
+// (`map_route_assets.ts`).
+const files = import.meta.glob<string>(["../assets/images/**/*.svg", "!../assets/images/mapRoute/**"], {
   eager: true,
-  query: "?url&no-inline",
+  query: "?url",
   import: "default",
 });
 // The few that the first screens draw (sign-in, and home's title bar for a signed-in start) also come as markup, to be
@@ -73,6 +74,33 @@ export const kAssetPaths = [
   "images/national_flag/gq_hg.png",
   "images/national_flag/gq_fg.png",
   "images/national_flag/gq_ydl.png",
+  "images/set.png",
+  "images/wd_c.png",
+  "images/wd_f.png",
+  "images/btnIcon/chart.png",
+  "images/btnIcon/message.png",
+  "images/btnIcon/route.png",
+  "images/btnIcon/report.png",
+  "images/battery/battery_100.png",
+  "images/battery/battery_75.png",
+  "images/battery/battery_50.png",
+  "images/battery/battery_25.png",
+  "images/typeIcon/temp.png",
+  "images/typeIcon/humi.png",
+  "images/typeIcon/light.png",
+  "images/typeIcon/shock.png",
+  "images/typeIcon/openBox_open.png",
+  "images/typeIcon/co2.png",
+  "images/typeIcon/motion.png",
+  "images/typeIcon/angle.png",
+  "images/typeIcon/acceleration.png",
+  "images/switch_open.png",
+  "images/switch_close.png",
+  "images/checkBox/d_a_s.png",
+  "images/checkBox/d_a_n.png",
+  "images/report_list_alarm.png",
+  "images/report_list_pass.png",
+  "images/no_data.png",
 ] as const;
 
 export type AssetPath = (typeof kAssetPaths)[number];

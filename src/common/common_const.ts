@@ -1,5 +1,11 @@
 import { S } from "@/generated/l10n";
 
+/**
+ * The most characters a recorder ID field and the home search take: recorder IDs have 10 and tag IDs 14 or 16,
+ * and a longer text could only make the request too long for the cloud.
+ */
+export const kDeviceIdMaxLength = 32;
+
 export type Co2ModeRow = {
   mode: number;
   name: string;

@@ -8,7 +8,7 @@ export const englishBtTempTitle = (unit: string): string => "Temperature(" + uni
 export const localeName = "en";
 
 /** The English table: every catalogue key, and the defaults of the text accessor. Texts are exact, blanks included. */
-export const messages: MessageTable = {
+const englishTable = {
   CODE11000: "No history data",
   CODE12000: "No history data",
   CODE13000: "Operation failed, please try again later",
@@ -309,10 +309,10 @@ export const messages: MessageTable = {
   not_support: "Not Support",
   offline: "offline",
   openBox: "Door",
-  openBox_alert: "Door Open",
+  openBox_alert: "Door Alert",
   openBox_close: "Close",
   openBox_open: "Open",
-  openBox_restored: "Door Closed",
+  openBox_restored: "Door Restored",
   open_location: "Location is required, please enable location service in settings",
   open_nfc: "NFC is required,pressing setting to enable NFC function",
   password: "Password",
@@ -404,7 +404,7 @@ export const messages: MessageTable = {
   set_shipping_mode: "Shipping mode",
   set_start_quantity_tip1: "Please input batch start quantity",
   set_start_quantity_tip2: "Batch start quantity must be between 1 and 10000",
-  set_start_quantity_tip3: "The batch start limit has been reached",
+  set_start_quantity_tip3: "The batch start limit of 10000 has been reached",
   set_start_quantity_tip4: (limit: string) =>
     "Exceeding the preset batch start limit(" +
     limit +
@@ -443,7 +443,7 @@ export const messages: MessageTable = {
   tab_map_fliter_normal: "Normal",
   tab_map_fliter_offline: "Offline",
   tab_map_fliter_pre_alarm: "Pre-Alarm",
-  tab_map_popView_detail: "Detail",
+  tab_map_popView_detail: "Details",
   tab_message: "Messages",
   tag_detail_data_list_data: "DATA",
   tag_detail_summary_highest_count: "Times of exceeding high",
@@ -490,4 +490,8 @@ export const messages: MessageTable = {
   x_axis: "X-Axis",
   y_axis: "Y-Axis",
   z_axis: "Z-Axis",
-};
+} satisfies MessageTable;
+
+/** The table's own type, whose keys name the accessor's operations. */
+export type EnglishTable = typeof englishTable;
+export const messages: MessageTable = englishTable;

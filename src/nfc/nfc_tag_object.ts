@@ -1,5 +1,5 @@
 import { platform } from "@/platform";
-import { isNfcPlatformError, NfcPlatformError, type NfcTag } from "@/platform/nfc";
+import { isNFCPlatformError, NFCPlatformError, type NFCTag } from "@/platform/nfc";
 import { VKLog } from "@/utils/vk_log";
 import { fillCommand, NFCCommands, NFCStartConstants } from "./nfc_commands";
 import { NFCModel } from "./nfc_model";
@@ -19,14 +19,14 @@ export interface SendCommandOptions {
   secret?: string;
 }
 
-const RETRY_PAUSE_MS = 1000;
+const kRetryPauseMs = 1000;
 
 /** The code a command fails with once its operation was cancelled (never the platform's own). */
-export const NFC_CANCELLED_CODE = "cancelled";
+export const kNFCCancelledCode = "cancelled";
 
 /** The tag being worked on: its identity, what has been read from it, and the last error. */
 export class NFCTagObject {
-  readonly nfcTag: NfcTag;
+  readonly nfcTag: NFCTag;
   readonly tagId: string;
   lMsg: NFCModel;
   /** 0 when none; 18738, 18739, -1, or the code text of a platform error. */
@@ -36,7 +36,7 @@ export class NFCTagObject {
   private cancelled = false;
   private endRetryPause: (() => void) | null = null;
 
-  constructor(nfcTag: NfcTag) {
+  constructor(nfcTag: NFCTag) {
     this.nfcTag = nfcTag;
     this.tagId = nfcTag.id;
     this.lMsg = new NFCModel();
@@ -65,15 +65,15 @@ export class NFCTagObject {
     this.errorMsg = "";
     if (this.cancelled) {
       VKLog.d(`cmd:${shown}, not sent: cancelled`);
-      this.errorCode = NFC_CANCELLED_CODE;
+      this.errorCode = kNFCCancelledCode;
       this.errorMsg = "operation cancelled";
-      throw new NfcPlatformError(NFC_CANCELLED_CODE, this.errorMsg);
+      throw new NFCPlatformError(kNFCCancelledCode, this.errorMsg);
     }
     let raw: string;
     try {
       raw = await platform().nfc.exchange(command);
     } catch (error) {
-      if (!isNfcPlatformError(error)) throw error;
+      if (!isNFCPlatformError(error)) throw error;
       const message = options.secret ? error.message.split(options.secret).join("***") : error.message;
       VKLog.d(`cmd:${shown}, error:${error.code} ${message}`);
       if (retry > 0 && !this.cancelled) await this.retryPause();
@@ -96,7 +96,7 @@ export class NFCTagObject {
         this.endRetryPause = null;
         resolve();
       };
-      const timer = clock.setTimeout(end, RETRY_PAUSE_MS);
+      const timer = clock.setTimeout(end, kRetryPauseMs);
       this.endRetryPause = end;
     });
   }
@@ -115,7 +115,8 @@ export class NFCTagObject {
 
   /**
    * Reads `size` bytes of records from 0x1000 in blocks of 252 bytes and decodes them into `lMsg`.
-   * Gives false when a block answer is not whole 4-byte words; a platform error is passed on.
+   * Gives false when a block answer is not whole 4-byte words, and records a wrong answer (18738) for one that
+   * holds other than hex digits, which would decode as 0.0 °C readings; a platform error is passed on.
    */
   async getTempDetail(size: number): Promise<boolean> {
     const { recordBase, blockBytes, blockOffset } = NFCStartConstants;
@@ -132,6 +133,10 @@ export class NFCTagObject {
       const command = fillCommand(NFCCommands.block.command, NFCUtils.toHex(address, 4), NFCUtils.toHex(offset, 4));
       const answer = await this.sendCommand(command, { needHead: true });
       if (answer.length % 4 !== 0) return false;
+      if (!/^[0-9a-fA-F]*$/.test(answer)) {
+        this.setResultError(command, answer);
+        return false;
+      }
       m.blockLengths.push(answer.length);
       for (let p = 0; p + 8 <= answer.length; p += 8) {
         const time = base + c * m.intervalSeconds;

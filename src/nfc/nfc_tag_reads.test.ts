@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { SIM_TAG_DEFAULTS, simSeriesAt, type SimTagRun } from "@/platform/nfc/sim_tag";
+import { kSimTagDefaults, simSeriesAt, type SimTagRun } from "@/platform/nfc/sim_tag";
 import { NFCCommands } from "./nfc_commands";
 import { setupTag, settle, T0 } from "./nfc_test_support";
 
@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 
 /** What the app must decode for a record taken at `time`: the tag's quarter degrees, to one decimal. */
 function expectedRecord(tempID: number, time: number) {
-  const quarters = Math.round(simSeriesAt(SIM_TAG_DEFAULTS.series, time) * 4);
+  const quarters = Math.round(simSeriesAt(kSimTagDefaults.series, time) * 4);
   const tenths = Math.sign(quarters) * Math.round(Math.abs(quarters) * 2.5);
   return { tempID, time, opTime: format(new Date(time * 1000), "yyyy-MM-dd HH:mm:ss"), decimalTemp: tenths / 10 };
 }
@@ -62,7 +62,10 @@ describe("record read", () => {
     expect(blocks.at(-1)).toBe("40B15bcc003000");
     expect([m.recordedCount, m.tempDetails.length, m.isLogging]).toEqual([4864, 4864, false]);
     expect(m.blockLengths).toEqual([...Array(77).fill(504), 104]);
-    expect(m.tempDetails.at(-1)).toEqual(expectedRecord(4863, startedAt + 4863 * 60));
+    // Each block is asked at its own address: every record comes back in its slot, not only the first and last.
+    expect(m.tempDetails.map((d) => ({ ...d }))).toEqual(
+      Array.from({ length: 4864 }, (_, i) => expectedRecord(i, startedAt + i * 60)),
+    );
   });
 
   it("with the flag set reads one slot more and drops the first", async () => {
@@ -120,11 +123,26 @@ describe("record read", () => {
     expect([ok, m.recordedCount, m.tempDetails.length, m.countMismatch]).toEqual([true, 3000, 2047, false]);
   });
 
-  it("gives 18739 when a block answer is not whole words", async () => {
+  it.each([
+    { name: "not whole words", fault: { kind: "odd" }, code: 18739, message: "获取测温明细数据异常" },
+    {
+      name: "whole words of other than hex digits",
+      fault: { kind: "wrong", answer: "zz".repeat(252) },
+      code: 18738,
+      message: `command:40B1100000f800,result:${"zz".repeat(252)}`,
+    },
+    {
+      name: "hex digits with blanks among them",
+      fault: { kind: "wrong", answer: "1A2B 3C4".repeat(63) },
+      code: 18738,
+      message: `command:40B1100000f800,result:${"1A2B 3C4".repeat(63)}`,
+    },
+  ] as const)("a block answer of $name fails with $code and keeps no record", async ({ fault, code, message }) => {
     const setup = await setupTag({ run: { startedAt: T0 - 100 * 60 + 30, delayMinutes: 0, intervalSeconds: 60 } });
-    setup.sim.addFault({ command: "40B1100000f800", kind: "odd" });
+    setup.sim.addFault({ command: "40B1100000f800", ...fault });
     expect(await settle(setup.helper.getRegularTemperature())).toBe(false);
-    expect([setup.tag.errorCode, setup.tag.errorMsg]).toEqual([18739, "获取测温明细数据异常"]);
+    expect([setup.tag.errorCode, setup.tag.errorMsg]).toEqual([code, message]);
+    expect(setup.tag.lMsg.tempDetails).toEqual([]);
   });
 });
 

@@ -41,9 +41,12 @@ describe("NFCUtils conversions", () => {
     expect(NFCUtils[name](input)).toBe(expected);
   });
 
-  it.each(["128", "-129", "abc"])("getHexFromTemperature refuses %s, which has no code", (text) => {
-    expect(() => NFCUtils.getHexFromTemperature(text)).toThrow(RangeError);
-  });
+  it.each(["128", "-129", "abc", "0x10", "1e1", " 5"])(
+    "getHexFromTemperature refuses %j, which has no code",
+    (text) => {
+      expect(() => NFCUtils.getHexFromTemperature(text)).toThrow(RangeError);
+    },
+  );
 });
 
 describe("mode and status readings", () => {

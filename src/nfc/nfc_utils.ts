@@ -37,7 +37,7 @@ export class NFCUtils {
    * high byte first: 100 gives "0190", -10 gives "03d8". Callers keep the degrees within -128..127.
    */
   static getHexFromTemperature(text: string): string {
-    const t = Math.trunc(Number(text));
+    const t = Math.trunc(decimalValue(text));
     if (!Number.isFinite(t) || t < -128 || t > 127) throw new RangeError(`temperature out of range: ${text}`);
     const code = t * 4 + (t < 0 ? 1024 : 0);
     return NFCUtils.toHex(code, 4);
@@ -50,8 +50,7 @@ export class NFCUtils {
 
   /** The degrees that `getHexFromTemperature` would encode, or null when the text is no number or out of range. */
   static encodableDegrees(text: string): number | null {
-    if (text.trim() === "") return null;
-    const t = Math.trunc(Number(text));
+    const t = Math.trunc(decimalValue(text));
     if (!Number.isFinite(t) || t < -128 || t > 127) return null;
     return t === 0 ? 0 : t;
   }
@@ -60,4 +59,9 @@ export class NFCUtils {
     if (hex.length !== 4 || !/^[0-9a-fA-F]{4}$/.test(hex)) return null;
     return parseInt(NFCUtils.revert2BytesHexString(hex), 16);
   }
+}
+
+/** A plain decimal text ("-10", "8.5") as its number; anything else ("0x10", "1e2", " 7 ", "") gives NaN. */
+function decimalValue(text: string): number {
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : NaN;
 }

@@ -31,11 +31,18 @@ const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
     () => import("@/pages/login/forget_password_page"),
     (m) => m.ForgetPasswordPage,
   ),
-  [RouteNames.deviceDetail]: placeholder(RouteNames.deviceDetail),
+  [RouteNames.deviceDetail]: lazyRoute(
+    () => import("@/pages/home/device/device_detail_page"),
+    (m) => m.DeviceDetailPage,
+  ),
   [RouteNames.alarmMessage]: placeholder(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholder(RouteNames.reportList),
   [RouteNames.mapRoute]: placeholder(RouteNames.mapRoute),
-  [RouteNames.chartsPage]: placeholder(RouteNames.chartsPage),
+  // the charts screen comes with its chart library
+  [RouteNames.chartsPage]: lazyRoute(
+    () => import("@/pages/home/device/charts_page"),
+    (m) => m.ChartsPage,
+  ),
   [RouteNames.deviceReportDetail]: placeholder(RouteNames.deviceReportDetail),
   [RouteNames.tagDetail]: placeholder(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholder(RouteNames.tagReportDetail),

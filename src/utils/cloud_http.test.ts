@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { startCloud, type RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import type { Fault } from "../../cloud/faults";
+import { loginRequest } from "@/api/account_requests";
 import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import type { HttpRequest } from "@/platform/http";
@@ -8,7 +10,7 @@ import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { CloudHttp, CloudPath, kDownloadFailText } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
 import { VKToast } from "@/utils/vk_toast";
-import { kDemoAccount as demo, resetCloudClient, signInDemo as signIn } from "./testing/cloud_client";
+import { kDemoAccount as demo, resetCloudClient, signInDemo as signIn } from "../../tests/support/cloud_client";
 
 const kErrorToast = "The server has made a mistake, please try again later";
 const screen = {};
@@ -19,10 +21,7 @@ let sim: SimPlatform;
 let sent: HttpRequest[];
 let signedOut: number;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   sim = await resetCloudClient(cloud, createSimPlatform(), {
@@ -37,9 +36,6 @@ beforeEach(async () => {
   signedOut = 0;
   VKUserModel.onSignedOut = () => void signedOut++;
 });
-
-const loginPath = (email: string, password: string) =>
-  CloudPath.build("/api/wap/user/login?email=%s&password=%s", email, CloudPath.secret(password));
 
 const fault = (template: string, f: Fault, method = "GET") => cloud.faults.add({ method, template, fault: f });
 const lastSent = () => sent[sent.length - 1];
@@ -89,7 +85,7 @@ describe("what the client hands the transport", () => {
   });
 
   it("'+' and '&' in an e-mail or a password reach the cloud intact", async () => {
-    const answer = await CloudHttp.of(screen).post(loginPath("ops+night@velkor.test", "a&b=c+d"));
+    const answer = await CloudHttp.of(screen).send(loginRequest("ops+night@velkor.test", "a&b=c+d"));
     expect(answer.code).toBe(0);
     expect(cloud.state().requests.at(-1)!.query).toEqual({ email: "ops+night@velkor.test", password: "a&b=c+d" });
   });
@@ -102,17 +98,35 @@ describe("what the client hands the transport", () => {
     expect(lastSent().headers).not.toHaveProperty("Authorization");
   });
 
-  it.each(["", ".", "..", "%2E%2E", "%2e", "%252E%252E"])(
-    "a path segment value %j is refused without a request",
-    async (value) => {
-      const answer = await CloudHttp.of(screen).get(CloudPath.build("/api/wap/device/%s/queryDetail", value));
-      expect(answer.code).toBe(90000);
-      expect(sent).toHaveLength(0);
-    },
-  );
+  it.each([
+    ...["", ".", "..", "%2E%2E", "%2e", "%252E%252E"].map((v) => ["/api/wap/device/%s/queryDetail", [v]] as const),
+    // A template with its own query still has its path segments checked.
+    ["/api/wap/device/%s/deviceCheck?time=%s", ["..", "1"]],
+    ["/api/wap/device/%s/deviceCheck?time=%s", [".", "1"]],
+    // No address can carry a lone surrogate half (valid in JSON, not in a URI).
+    ["/api/wap/device/%s/queryDetail", ["VK\ud800"]],
+    ["/api/wap/device/delDevice?terNo=%s", ["\udfff"]],
+    ["/api/wap/device/addDevice?terNo=%s&additionCode=%s", ["VK20240001", CloudPath.secret("\ud83d")]],
+  ] as const)("%s with %j is refused without a request", async (template, values) => {
+    const answer = await CloudHttp.of(screen).get(CloudPath.build(template, ...values));
+    expect([answer.code, answer.message]).toEqual([90000, "Some invalid params exist,please check."]);
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    { name: "2,000 CJK characters in the search field", terNo: "冷".repeat(2000), code: 90000, sent: false },
+    { name: "the longest query that still fits", terNo: "A".repeat(8000), code: 0, sent: true },
+  ])("a signed-in search with $name", async ({ terNo, code, sent: wasSent }) => {
+    await signIn();
+    const before = sent.length;
+    const answer = await CloudHttp.of(screen).get("/api/wap/device/getDevices", { terNo, pageSize: 20, pageIndex: 0 });
+    expect(answer.code).toBe(code);
+    expect(sent.length > before).toBe(wasSent);
+    expect(VKUserModel.isLogin).toBe(true);
+  });
 
   it("query values are only encoded: a password '..' is sent", async () => {
-    const answer = await CloudHttp.of(screen).post(loginPath(demo.email, ".."));
+    const answer = await CloudHttp.of(screen).send(loginRequest(demo.email, ".."));
     expect(answer.code).toBe(404);
     expect(cloud.state().requests.at(-1)!.query.password).toBe("..");
   });
@@ -167,6 +181,51 @@ describe("answers", () => {
     { name: "JSON without code on 502 gives the status", f: { kind: "noCode", status: 502 }, ctx: false, code: 502 },
     { name: "an empty 200 answer is code 0 without lookup", f: { kind: "empty" }, ctx: true, code: 0, message: "" },
     { name: "a dropped connection", f: { kind: "drop" }, ctx: true, code: 88885, message: kErrorToast },
+    // 404 is 404 whatever the body says.
+    {
+      name: "404 whose body carries another code, from a screen",
+      f: { kind: "status", status: 404, body: { code: 10004, message: "boom" } },
+      ctx: true,
+      code: 404,
+      message: "Not Found",
+    },
+    {
+      name: "404 whose body says code 0, without a context",
+      f: { kind: "status", status: 404, body: { code: 0, message: "fine" } },
+      ctx: false,
+      code: 404,
+      message: "fine",
+    },
+    { name: "404 with a page that is not JSON", f: { kind: "nonJson", status: 404 }, ctx: true, code: 404 },
+    // A bad status that the client reports itself keeps its words for the screen, which shows them again.
+    {
+      name: "500 with an empty body, from a screen",
+      f: { kind: "status", status: 500 },
+      ctx: true,
+      code: 500,
+      message: kErrorToast,
+    },
+    {
+      name: "502 with an HTML page, from a screen",
+      f: { kind: "nonJson", status: 502 },
+      ctx: true,
+      code: 502,
+      message: kErrorToast,
+    },
+    {
+      name: "503 with {code:0}, from a screen",
+      f: { kind: "status", status: 503, body: { code: 0 } },
+      ctx: true,
+      code: 503,
+      message: kErrorToast,
+    },
+    {
+      name: "500 with a known code, from a screen",
+      f: { kind: "status", status: 500, body: { code: 10004 } },
+      ctx: true,
+      code: 10004,
+      message: "Internal Error!",
+    },
   ] as { name: string; f: Fault; ctx: boolean; code: number; message?: string }[])(
     "$name",
     async ({ f, ctx, code, message }) => {
@@ -202,11 +261,41 @@ describe("answers", () => {
     expect(VKToast.current).toMatchObject({ loading: false, text: { text: kErrorToast } });
   });
 
+  it("a bad status of a call without a context leaves a signed-in user signed in", async () => {
+    await signIn();
+    fault(template, { kind: "status", status: 500, body: { code: 500 } });
+    const answer = await CloudHttp.of().get(template);
+    expect(answer.code).toBe(500);
+    expect([VKUserModel.isLogin, Store.getToken() !== null]).toEqual([true, true]);
+  });
+
   it("the invalid token of a signed-in user is a bad answer that signs out", async () => {
     await signIn();
     Store.saveToken("stale");
     const answer = await CloudHttp.of(screen).get("/api/wap/device/getMessages");
     expect(answer.code).toBe(403);
+    expect(VKUserModel.isLogin).toBe(false);
+  });
+});
+
+describe("answers too deep for a recursive walk", () => {
+  // 20,000 levels: far past any stack a recursive masking or JSON text could take.
+  const deep = (levels: number) => "[".repeat(levels) + "]".repeat(levels);
+  const template = "/api/wap/msg/setAllReaded";
+
+  it("a good answer with a deep field stays a good answer, and its log line is written", async () => {
+    fault(template, { kind: "status", status: 200, body: `{"code":0,"message":"ok","data":{"deep":${deep(20_000)}}}` });
+    const answer = await CloudHttp.of().get(template);
+    expect(answer.code).toBe(0);
+    expect(Array.isArray(answer.data?.deep)).toBe(true);
+    expect(sim.log.lines.some((l) => l.startsWith('{"code":0,"message":"ok","data":{"deep":[[[['))).toBe(true);
+  });
+
+  it("a deep bad answer from a signed-in screen still signs out", async () => {
+    await signIn();
+    fault(template, { kind: "status", status: 500, body: `{"code":500,"data":{"deep":${deep(20_000)}}}` });
+    const answer = await CloudHttp.of(screen).get(template);
+    expect(answer.code).toBe(500);
     expect(VKUserModel.isLogin).toBe(false);
   });
 });
@@ -280,6 +369,26 @@ describe("downloads", () => {
     expect(signedOut).toBe(0);
     expect([...sim.files.files.keys()]).toEqual([]);
   });
+
+  it.each([
+    ["/Download/a\\..\\b.pdf", "/Download/b.pdf"],
+    ["/Download/c:\\win.pdf", "/Download/win.pdf"],
+  ])("a download to %j lands under its base name %j", async (savePath, saved) => {
+    cloud.router.add("GET", pdf, () => ({ bytes: Buffer.from("%PDF-1.4 demo"), contentType: "application/pdf" }));
+    const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, savePath);
+    expect(answer.code).toBe(0);
+    expect([...sim.files.files.keys()]).toEqual([saved]);
+  });
+
+  it.each(["/Download/", "/Download/..", "/Download/a\\.", "/Download/r\0.pdf"])(
+    "a download to %j, which names no file, is refused unsent",
+    async (savePath) => {
+      const answer = await CloudHttp.of(screen).downloadFile(cloud.url + pdf, savePath);
+      expect([answer.code, answer.message]).toEqual([1, kDownloadFailText]);
+      expect(sent).toEqual([]);
+      expect([...sim.files.files.keys()]).toEqual([]);
+    },
+  );
 
   it("a download answered 200 lands whole under its name", async () => {
     cloud.router.add("GET", pdf, () => ({ bytes: Buffer.from("%PDF-1.4 demo"), contentType: "application/pdf" }));

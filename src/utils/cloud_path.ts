@@ -22,7 +22,8 @@ export class CloudPath {
 
   /**
    * Fills each %s left to right with its value encoded as a URI component; inserted text is never
-   * scanned again. A path segment that would come out empty, "." or ".." is refused.
+   * scanned again. A path segment that would come out empty, "." or ".." is refused, and so is a value
+   * that no address can carry (a lone surrogate half); building never throws.
    */
   static build(template: string, ...values: PathValue[]): CloudPath {
     const pieces = template.split("%s");
@@ -34,14 +35,22 @@ export class CloudPath {
     let logText = pieces[0];
     let offset = pieces[0].length;
     const filledSegments: number[] = [];
+    let unencodable: number | null = null;
     values.forEach((v, i) => {
       const raw = v instanceof SecretValue ? v.value : v;
-      const encoded = encodeURIComponent(String(raw));
+      const encoded = encodeComponent(String(raw));
+      if (encoded === null) {
+        unencodable ??= i;
+        return;
+      }
       if (queryAt < 0 || offset < queryAt) filledSegments.push(text.split("/").length - 1);
       text += encoded + pieces[i + 1];
       logText += (v instanceof SecretValue ? "***" : encoded) + pieces[i + 1];
       offset += 2 + pieces[i + 1].length;
     });
+    if (unencodable !== null) {
+      return new CloudPath(null, template, `refused value ${unencodable + 1}: not well-formed text`);
+    }
     const pathPart = text.split("?")[0];
     const segments = pathPart.split("/");
     for (const index of filledSegments) {
@@ -56,6 +65,15 @@ export class CloudPath {
   /** A fixed path without values. */
   static fixed(path: string): CloudPath {
     return new CloudPath(path, path, null);
+  }
+}
+
+/** The text encoded as a URI component, or null for one that cannot be (a lone surrogate half). */
+export function encodeComponent(text: string): string | null {
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    return null;
   }
 }
 

@@ -26,7 +26,8 @@ describe("VKDateUtils.format", () => {
     expect(VKDateUtils[op](t)).toBe(expected);
   });
 
-  it.each([undefined, null, 0, -1, -t, NaN])("gives the empty text for %j", (ms) => {
+  // 8.64e15 ms is the last time a date can hold; "99999999999999999999" read as a whole number is 1e20.
+  it.each([undefined, null, 0, -1, -t, NaN, Infinity, 8.64e15 + 1, 1e16, 1e20])("gives the empty text for %j", (ms) => {
     expect(VKDateUtils.format("yyyy", ms)).toBe("");
     expect(VKDateUtils.formatYMDHMS(ms)).toBe("");
   });
@@ -102,6 +103,8 @@ describe("VKDateUtils.generateMillisecond", () => {
     "09:60 03/07/2024",
     "09:05 31/04/2024",
     "09:05 29/02/2023",
+    "09:05 29/02/1900",
+    "09:05 29/02/2100",
     "09:05 03/13/2024",
     "09:05 00/07/2024",
     "null",
@@ -109,8 +112,8 @@ describe("VKDateUtils.generateMillisecond", () => {
     expect(() => VKDateUtils.generateMillisecond(text)).toThrow(RangeError);
   });
 
-  it("accepts the 29th of February in a leap year", () => {
-    expect(VKDateUtils.formatHMDMY(VKDateUtils.generateMillisecond("10:00 29/02/2024"))).toBe("10:00 29/02/2024");
+  it.each(["10:00 29/02/2024", "10:00 29/02/2000"])("accepts the 29th of February in a leap year: %j", (text) => {
+    expect(VKDateUtils.formatHMDMY(VKDateUtils.generateMillisecond(text))).toBe(text);
   });
 });
 

@@ -27,10 +27,11 @@ export class VKDateUtils {
     return Math.sign(s) * Math.round(Math.abs(s));
   }
 
-  /** The local time of `ms` in the pattern; "" for an absent or non-positive time. */
+  /** The local time of `ms` in the pattern; "" for an absent or non-positive time, or one past the date range. */
   static format(pattern: string, ms: number | null | undefined): string {
-    if (ms == null || !(ms > 0) || !Number.isFinite(ms)) return "";
-    return formatDate(new Date(ms), pattern);
+    if (ms == null || !(ms > 0)) return "";
+    const date = new Date(ms);
+    return Number.isNaN(date.getTime()) ? "" : formatDate(date, pattern);
   }
 
   static formatHMDM(ms: number | null | undefined): string {

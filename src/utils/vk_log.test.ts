@@ -23,3 +23,30 @@ it("a blank secret masks nothing", () => {
   VKLog.d("a   b");
   expect(p.log.lines).toEqual(["a   b"]);
 });
+
+it.each([
+  {
+    name: "a short code registered before the token that holds it",
+    secrets: ["Q9X", "tokQ9Xabc"],
+    line: "token tokQ9Xabc code Q9X",
+    logged: "token *** code ***",
+  },
+  {
+    name: "the token registered first",
+    secrets: ["tokQ9Xabc", "Q9X"],
+    line: "token tokQ9Xabc code Q9X",
+    logged: "token *** code ***",
+  },
+  {
+    name: "a token with a lone surrogate half, which has no URI-encoded form",
+    secrets: ["\ud800tokQ9Xabc"],
+    line: "token \ud800tokQ9Xabc code Q9X",
+    logged: "token *** code Q9X",
+  },
+])("masks the longer secret whole: $name", ({ secrets, line, logged }) => {
+  const p = installPlatform(createSimPlatform());
+  VKLog.resetSecrets();
+  for (const s of secrets) VKLog.addSecret(s);
+  VKLog.d(line);
+  expect(p.log.lines).toEqual([logged]);
+});

@@ -12,10 +12,13 @@ export class VKLog {
     // Blank or very short values would mask ordinary text in every line without hiding anything.
     if (!value || value.trim().length === 0) return;
     if (value.length >= 3) secrets.add(value);
-    if (value) {
-      const encoded = encodeURIComponent(value);
-      if (encoded !== value && encoded.length >= 3) secrets.add(encoded);
+    let encoded: string;
+    try {
+      encoded = encodeURIComponent(value);
+    } catch {
+      return; // a lone surrogate half: no address carries it, so only its plain form can reach a line
     }
+    if (encoded !== value && encoded.length >= 3) secrets.add(encoded);
   }
 
   static mask(line: string): string {

@@ -44,3 +44,27 @@ it("removing while nothing is shown notifies nobody", () => {
   stop();
   expect(notified).toBe(0);
 });
+
+it("an empty text shows nothing and leaves the toast shown in place, with its own 2 s", () => {
+  render(<ToastLayer />);
+  act(() => VKToast.showText("The server has made a mistake, please try again later"));
+  act(() => vi.advanceTimersByTime(1000));
+  act(() => VKToast.showText(""));
+  expect(screen.getAllByRole("status").map((e) => e.textContent)).toEqual([
+    "The server has made a mistake, please try again later",
+  ]);
+  act(() => vi.advanceTimersByTime(kToastShowMs - 1000 + kToastFadeMs));
+  expect(screen.queryByRole("status")).toBeNull();
+  act(() => VKToast.showText(""));
+  expect(screen.queryByRole("status")).toBeNull();
+});
+
+it.each([
+  { end: "an answer", work: () => Promise.resolve("answer") },
+  { end: "a throw", work: () => Promise.reject(new URIError("URI malformed")) },
+])("the loading toast of a request goes with $end", async ({ work }) => {
+  const running = VKToast.whileLoading(work);
+  expect(VKToast.current.loading).toBe(true);
+  await running.catch(() => undefined);
+  expect(VKToast.current.loading).toBe(false);
+});

@@ -32,8 +32,12 @@ function clearTimers(): void {
 
 /** The text toast and the loading toast of every screen. */
 export class VKToast {
-  /** A text toast: 2 s, then it fades; a new one replaces one still shown. */
+  /**
+   * A text toast: 2 s, then it fades; a new one replaces one still shown. An empty text shows nothing and
+   * leaves the toast shown in place (an answer without words must not cover the client's own message).
+   */
   static showText(text: string): void {
+    if (text === "") return;
     clearTimers();
     const id = ++serial;
     update({ ...state, text: { id, text, fading: false } });
@@ -64,6 +68,16 @@ export class VKToast {
 
   static removeAll(): void {
     VKToast.hideLoading();
+  }
+
+  /** Runs a request under the loading toast; every toast goes when it ends, on every way out (a throw included). */
+  static async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    VKToast.showLoading();
+    try {
+      return await work();
+    } finally {
+      VKToast.hideLoading();
+    }
   }
 
   /** What is shown now (tests, the back button). */

@@ -68,7 +68,7 @@ describe("sensor types", () => {
   it("names the types in the current language", async () => {
     await S.load("zh");
     expect(VKUtilsType.valueFormat(1, "openBox")).toBe("打开");
-    expect(VKUtilsType.getName("temp")).toBe(S.of().temperature);
+    expect(VKUtilsType.getName("temp")).toBe("温度");
     await S.load("en");
   });
 });

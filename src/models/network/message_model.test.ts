@@ -48,7 +48,7 @@ describe("message type table", () => {
   it("forms texts in the language of the moment", async () => {
     await S.load("zh");
     const m = row(4, {});
-    expect(m.typeS).toBe(S.of().power);
+    expect(m.typeS).toBe("电源");
     expect(m.typeS).not.toBe("Power");
   });
 });

@@ -67,6 +67,14 @@ describe("PDF descriptor", () => {
     });
   });
 
+  it.each([
+    ["a/b.pdf", "b.pdf"],
+    ["a\\..\\b.pdf", "b.pdf"],
+    ["c:\\win.pdf", "win.pdf"],
+  ])("keeps only the base name of %j: %j", (fileName, base) => {
+    expect(VKPDFModel.fromJson({ ...pdf.data, fileName }).fileName).toBe(base);
+  });
+
   it.each(variants(pdfMalformed))("%s: one typed failure", (_n, v) => {
     expect(() => VKPDFModel.fromJson(applyVariant(pdf.data, v))).toThrow(DecodeError);
   });

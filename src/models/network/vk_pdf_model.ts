@@ -1,4 +1,5 @@
-import { JsonReader } from "./decode";
+import { baseFileName } from "@/utils/file_name";
+import { DecodeError, JsonReader } from "./decode";
 
 /** The descriptor of a report's PDF file: its name and where to download it. */
 export class VKPDFModel {
@@ -12,7 +13,11 @@ export class VKPDFModel {
   static fromJson(data: unknown, path = "data"): VKPDFModel {
     const r = JsonReader.of(data, path);
     const m = new VKPDFModel();
-    m.fileName = r.text("fileName", "");
+    // The name becomes part of a local path: only its base name is kept, and one that names no file is refused.
+    const name = r.text("fileName", "");
+    const base = name === "" ? "" : baseFileName(name);
+    if (base === null) throw new DecodeError(r.at("fileName"), "not a file name");
+    m.fileName = base;
     m.downLoadLink = r.text("downLoadLink", "");
     m.downLoadLinkBak = r.text("downLoadLinkBak", "");
     m.showLocal = r.int("showLocal", 0);

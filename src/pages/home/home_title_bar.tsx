@@ -1,4 +1,5 @@
 import type { SyntheticEvent } from "react";
+import { kDeviceIdMaxLength } from "@/common/common_const";
 import { useS } from "@/generated/use_s";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -14,7 +15,7 @@ export interface HomeTitleBarProps {
   onSubmit: () => void;
   onClear: () => void;
   onScan: () => void;
-  onNfc: () => void;
+  onNFC: () => void;
   onExit: () => void;
 }
 
@@ -63,6 +64,7 @@ export function HomeTitleBar(props: HomeTitleBarProps) {
           >
             <input
               value={props.text}
+              maxLength={kDeviceIdMaxLength}
               onChange={(e) => props.onText(e.target.value)}
               onKeyDown={(e) => {
                 if (e.key === "Enter") {
@@ -100,7 +102,7 @@ export function HomeTitleBar(props: HomeTitleBarProps) {
         )}
       </div>
       {props.showSearch ? (
-        <VKInkWell onTap={props.onNfc} label="NFC" testId="home-nfc" style={{ marginLeft: 8, marginRight: 12 }}>
+        <VKInkWell onTap={props.onNFC} label="NFC" testId="home-nfc" style={{ marginLeft: 8, marginRight: 12 }}>
           {picture("images/nfc_nav.png", 36)}
         </VKInkWell>
       ) : (

@@ -7,7 +7,7 @@ import { VKToast } from "@/utils/vk_toast";
 import { PagedListModel } from "./paged_list_model";
 
 /** A cloud of `total` rows named "R0".."Rn", answering each request when the test says so. */
-function fakeCloud(total: number) {
+function fakeCloud(total: number, removesToasts = true) {
   const waiting: { page: number; answer: (r: ResponseModel) => void }[] = [];
   const unread: number[] = [];
   const rows = (page: number) =>
@@ -16,6 +16,7 @@ function fakeCloud(total: number) {
     fetch: (page) => new Promise((resolve) => waiting.push({ page, answer: resolve })),
     rows: (data) => mapList(data.data, "data.data", (row, path) => JsonReader.of(row, path).requireText("id")),
     onUnread: (n) => unread.push(n),
+    removesToasts,
   });
   /** Answers the oldest waiting request (or the one of `page`) with its page, or with `answer`. */
   const answer = async (page?: number, custom?: ResponseModel, newest = false) => {
@@ -33,6 +34,21 @@ beforeEach(async () => {
   installPlatform(createSimPlatform());
   await S.load("en");
   VKToast.hideLoading();
+});
+
+describe("the toasts of other actions when a page arrives", () => {
+  it.each([
+    { tab: "the device list", removesToasts: true, shown: { text: null, loading: false } },
+    { tab: "the message feed", removesToasts: false, shown: { text: { text: "Deleted" }, loading: true } },
+  ])("$tab", async ({ removesToasts, shown }) => {
+    const c = fakeCloud(3, removesToasts);
+    void c.model.reload();
+    VKToast.showLoading();
+    VKToast.showText("Deleted");
+    await c.answer();
+    expect(c.ids()).toHaveLength(3);
+    expect(VKToast.current).toMatchObject(shown);
+  });
 });
 
 describe("paging", () => {
@@ -123,7 +139,7 @@ describe("paging", () => {
     const c = fakeCloud(45);
     void c.model.reload();
     await c.answer();
-    for (const _ of [1, 2]) {
+    for (let page = 1; page <= 2; page++) {
       void c.model.loadMore();
       await c.answer();
     }

@@ -16,6 +16,11 @@ export interface PagedListSource<T> {
   onUnread(count: number): void;
   /** A page-0 answer was shown (the device list scrolls back to its top). */
   onFirstPage?(): void;
+  /**
+   * Whether each answer removes every toast first: the device list's does (its sort change shows the loading
+   * toast); the message feed's leaves the toasts of other actions alone.
+   */
+  removesToasts: boolean;
 }
 
 export interface PagedListState<T> {
@@ -97,7 +102,7 @@ export class PagedListModel<T> {
     const refresh = this.refresh;
     if (refresh.header === "refreshing") refresh.refreshCompleted();
     if (refresh.footer === "loading") refresh.loadComplete();
-    VKToast.hideLoading();
+    if (this.source.removesToasts) VKToast.hideLoading();
     if (answer.code !== 0) {
       VKToast.showText(answer.message);
       return;

@@ -9,7 +9,8 @@ import { VKTagNetworkHandle } from "@/nfc/vk_tag_network_handle";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import type { NavigatorApi } from "@/routers/navigator";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp, type CallerContext } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
 import { VKToast } from "@/utils/vk_toast";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
@@ -22,7 +23,7 @@ import { deviceIdError, lookupRoute } from "./login_rules";
 export interface LoginScreen {
   nav: NavigatorApi;
   /** The caller of the cloud calls: set while the screen exists, null once it has gone. */
-  context: { current: object | null };
+  context: { readonly current: CallerContext | null };
   fields(): { deviceCode: string; email: string; password: string };
   setDeviceCode(text: string): void;
 }
@@ -38,14 +39,13 @@ export async function loginAction(screen: LoginScreen): Promise<void> {
   if (mail === "") return VKToast.showText(S.of().err_input_email);
   if (secret === "") return VKToast.showText(S.of().LOGIN_PASSWORDHUD);
   const caller = screen.context.current ?? {};
-  const path = CloudPath.build("/api/wap/user/login?email=%s&password=%s", mail, CloudPath.secret(secret));
-  VKToast.showLoading();
-  const answer = await CloudHttp.of(caller).post(path);
-  VKToast.hideLoading();
+  const answer = await VKToast.whileLoading(() => CloudHttp.of(caller).send(loginRequest(mail, secret)));
   Store.saveUserName(mail);
   void Store.savePassword(secret);
   if (answer.code !== 0) {
-    return VKToast.showText(VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.login));
+    return VKToast.showText(
+      VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.login, { defaultHint: answer.message }),
+    );
   }
   // The record is signed in at once when the answer holds a token; one without it is no sign-in.
   void VKUserModel.login(answer.data);
@@ -57,9 +57,7 @@ export async function searchDeviceAction(screen: LoginScreen): Promise<void> {
   const code = screen.fields().deviceCode;
   const refused = deviceIdError(code, S.of());
   if (refused) return VKToast.showText(refused);
-  VKToast.showLoading();
-  const answer = await VKTagNetworkHandle.checkDevice(screen.context.current ?? {}, code);
-  VKToast.hideLoading();
+  const answer = await VKToast.whileLoading(() => VKTagNetworkHandle.checkDevice(screen.context.current ?? {}, code));
   if (answer.code !== 0) return VKToast.showText(answer.message);
   if (!answer.data) return VKToast.showText(S.of().err_parse_json);
   const route = lookupRoute(answer.data);

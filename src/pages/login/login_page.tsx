@@ -1,32 +1,25 @@
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useS } from "@/generated/use_s";
 import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
 import { useListenable } from "@/models/change_notifier/use_listenable";
-import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import { runInIdleTime } from "@/utils/idle_time";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { lazyModule } from "@/utils/lazy_module";
 import { Store } from "@/utils/store";
-import { VKLog } from "@/utils/vk_log";
 import { temperatureUnit } from "@/utils/temp_unit";
+import { VKLog } from "@/utils/vk_log";
+import { useBackgroundNFCPoll, useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import type { LoginScreen } from "./login_actions";
-import { kLoginBarHeight, LoginAccountPanel, LoginNfcBlock, LoginTopBlock, LoginTitleBar } from "./login_parts";
+import { kLoginBarHeight, LoginAccountPanel, LoginNFCBlock, LoginTopBlock, LoginTitleBar } from "./login_parts";
 import "./login_page.css";
 
 // The taps' code (cloud calls, the NFC read, the dialogs) is not drawn, so it waits in its own chunk.
 const actions = lazyModule(() => import("./login_actions"));
 type Actions = typeof import("./login_actions");
-
-/** A tap on the screen's background (not on a control) closes the keyboard. */
-function onBackgroundTap(e: MouseEvent): void {
-  const target = e.target as HTMLElement;
-  if (!target.closest("input, button, [role='button'], a")) dismissKeyboard();
-}
 
 /** The sign-in screen: sign-in, the recorder lookup, the NFC read and the background NFC poll. */
 export function LoginPage() {
@@ -40,19 +33,10 @@ export function LoginPage() {
   const [hidden, setHidden] = useState(true);
   const [contentHeight] = useState(() => Math.max(window.innerHeight - kLoginBarHeight, 520));
 
-  // The caller of the cloud calls; set while the screen exists.
-  const context = useRef<object | null>({});
+  const context = useCaller();
   const passwordTyped = useRef(false);
-  const inFront = useRef(true);
   const fields = useRef({ deviceCode, email, password });
   fields.current = { deviceCode, email, password };
-
-  useEffect(() => {
-    context.current ??= {};
-    return () => {
-      context.current = null;
-    };
-  }, []);
 
   // The secure store answers later than the first frame; a password typed meanwhile wins.
   useEffect(() => {
@@ -65,29 +49,14 @@ export function LoginPage() {
     };
   }, []);
 
-  useEffect(() => {
-    const session = NFCBackgroundPoll.start({
-      maySound: () => inFront.current,
-      onTag: (id) => {
-        setDeviceCode(id);
-        VKLog.d("登录页读取到标签:" + id);
-      },
-      repollLogText: "登录页重新轮询",
-    });
-    return () => session.stop();
-  }, []);
-
-  useVKRouteAwareWidgetState({
-    didPushNext() {
-      VKLog.d("didPushNext");
-      inFront.current = false;
-      VKHomeAndroidNFCState.of().startNFCPoll();
+  useVKRouteAwareWidgetState();
+  useBackgroundNFCPoll({
+    maySound: (front) => front,
+    onTag: (id) => {
+      setDeviceCode(id);
+      VKLog.d("登录页读取到标签:" + id);
     },
-    didPopNext() {
-      VKLog.d("didPopNext");
-      inFront.current = true;
-      VKHomeAndroidNFCState.of().startNFCPoll({ sound: true });
-    },
+    repollLogText: "登录页重新轮询",
   });
 
   const screen: LoginScreen = {
@@ -121,7 +90,7 @@ export function LoginPage() {
             onScan={tap((a) => a.scanAction(screen))}
             onQuery={tap((a) => a.searchDeviceAction(screen))}
           />
-          <LoginNfcBlock s={s} onNfc={tap((a) => a.nfcAction(screen))} />
+          <LoginNFCBlock s={s} onNFC={tap((a) => a.nfcAction(screen))} />
           <LoginAccountPanel
             s={s}
             email={email}

@@ -12,6 +12,7 @@ export interface RegisterFieldRowProps {
   left?: ReactNode;
   right?: ReactNode;
   inputMode?: "numeric" | "email" | "text";
+  maxLength?: number;
 }
 
 /** One row of the form: "*" and the label in an 80 wide column, the field in a 33 high box, the note under it. */
@@ -25,6 +26,7 @@ export function RegisterFieldRow({
   left,
   right,
   inputMode,
+  maxLength,
 }: RegisterFieldRowProps) {
   return (
     <div style={{ padding: "6px 0" }}>
@@ -52,6 +54,7 @@ export function RegisterFieldRow({
             type={hidden ? "password" : "text"}
             inputMode={inputMode}
             value={value}
+            maxLength={maxLength}
             placeholder={hint}
             aria-label={label}
             autoComplete="off"

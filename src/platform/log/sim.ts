@@ -5,13 +5,17 @@ export interface SimLog extends LogPlatform {
   clear(): void;
 }
 
-/** Keeps every line so tests can read the whole log of a run. */
-export function createSimLog(): SimLog {
+/** How many lines the simulated log keeps: a long demo session must not grow it without bound. */
+export const kSimLogLines = 10_000;
+
+/** Keeps the newest lines so tests (and the demo) can read the log of a run. */
+export function createSimLog(maxLines = kSimLogLines): SimLog {
   const lines: string[] = [];
   return {
     lines,
     write(line) {
       lines.push(line);
+      if (lines.length > maxLines) lines.splice(0, lines.length - maxLines);
     },
     clear() {
       lines.length = 0;

@@ -12,6 +12,8 @@ export interface SimPermissions extends PermissionsPlatform {
   answer(kind: PermissionKind, status: PermissionStatus, latencyMs?: number): void;
   /** Every request made, in order. */
   readonly requests: PermissionKind[];
+  /** Every request answered, in order: the app has the answer once its kind is here. */
+  readonly answered: PermissionKind[];
 }
 
 export interface SimPermissionsOptions {
@@ -24,13 +26,16 @@ export function createSimPermissions(options: SimPermissionsOptions = {}): SimPe
     Object.entries(options.answers ?? {}) as [PermissionKind, SimPermissionAnswer][],
   );
   const requests: PermissionKind[] = [];
+  const answered: PermissionKind[] = [];
   return {
     requests,
+    answered,
     async request(kind) {
       requests.push(kind);
       const a = answers.get(kind) ?? { status: "granted", latencyMs: 0 };
       // Through the platform clock so fake timers decide how long the prompt "took".
       if (a.latencyMs > 0) await platform().clock.delay(a.latencyMs);
+      answered.push(kind);
       return a.status;
     },
     answer(kind, status, latencyMs = 0) {

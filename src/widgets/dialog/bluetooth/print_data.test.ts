@@ -4,7 +4,7 @@ import { EscPosInterpreter } from "@/platform/ble/escpos_interpreter";
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
 import { inTimeZone } from "@/utils/testing/time_zone";
-import { fitValuePart, splitIntoPieces } from "./print_data";
+import { fitValuePart, jobBytes, kMaxJobBytes, splitIntoPieces } from "./print_data";
 import { VKBluePrintModel } from "./vk_blue_print_model";
 
 inTimeZone("UTC");
@@ -44,52 +44,73 @@ function record(extra: Record<string, unknown> = {}) {
 const readings = (n: number, val: (i: number) => unknown = (i) => 20 + (i % 5)) =>
   Array.from({ length: n }, (_, i) => ({ val: val(i), timestamp: T0 + i * MIN }));
 
+/** A small record in Celsius: four readings, one of them without a value. */
+const smallRecord = () =>
+  record({
+    temp: {
+      highest: 25,
+      lowest: "-3.5",
+      highestTime: T0,
+      lowestTime: T0 + 20 * MIN,
+      data: [
+        { val: 25, timestamp: T0 },
+        { val: 10.04, timestamp: T0 + 10 * MIN },
+        { val: "-3.5", timestamp: T0 + 20 * MIN },
+        { timestamp: T0 + 30 * MIN },
+      ],
+    },
+  });
+
+/** The small record's printout, byte for byte: the header chunk and the readings with the signature block. */
+const SMALL_RECORD_BYTES = [
+  [
+    ...bytes(0x1b, 0x40, 0x1b, 0x32, 0x1b, 0x4d, 0x00),
+    ...bytes(0x1b, 0x61, 0x00, 0x1d, 0x21, 0x11, "Temperature", 0x0a, "Recording", 0x0a),
+    0x0a,
+    ...plain("Shipment ID: SH-1"),
+    ...plain("Company Name: ACME"),
+    ...plain("Device Name:  Recorder"),
+    ...plain("Device No.: T0012345"),
+    ...plain("Firmware Version: V1.2"),
+    ...plain("Highest Temperature: 25.0", ...CELSIUS),
+    ...plain("Lowest Temperature: -3.5", ...CELSIUS),
+    ...plain("Start Time: 2024-07-03 09:05:08"),
+    ...plain("End Time: 2024-07-03 10:05:08"),
+    ...plain("Temperature(", ...CELSIUS, "):"),
+  ],
+  [
+    ...plain("2024-07-03 09:05:08 25.0 * "),
+    ...plain("2024-07-03 09:15:08 10.0   "),
+    ...plain("2024-07-03 09:25:08 -3.5 * "),
+    ...plain("2024-07-03 09:35:08 --   "),
+    0x0a,
+    ...plain("Delivery Man:"),
+    0x0a,
+    ...plain("Recipient:"),
+    0x0a,
+    0x0a,
+    0x0a,
+  ],
+];
+
 describe("getPrintData", () => {
   it("prints a small English record in Celsius byte for byte", () => {
-    const model = record({
-      temp: {
-        highest: 25,
-        lowest: "-3.5",
-        highestTime: T0,
-        lowestTime: T0 + 20 * MIN,
-        data: [
-          { val: 25, timestamp: T0 },
-          { val: 10.04, timestamp: T0 + 10 * MIN },
-          { val: "-3.5", timestamp: T0 + 20 * MIN },
-          { timestamp: T0 + 30 * MIN },
-        ],
-      },
-    });
-    const head = [
-      ...bytes(0x1b, 0x40, 0x1b, 0x32, 0x1b, 0x4d, 0x00),
-      ...bytes(0x1b, 0x61, 0x00, 0x1d, 0x21, 0x11, "Temperature", 0x0a, "Recording", 0x0a),
-      0x0a,
-      ...plain("Shipment ID: SH-1"),
-      ...plain("Company Name: ACME"),
-      ...plain("Device Name:  Recorder"),
-      ...plain("Device No.: T0012345"),
-      ...plain("Firmware Version: V1.2"),
-      ...plain("Highest Temperature: 25.0", ...CELSIUS),
-      ...plain("Lowest Temperature: -3.5", ...CELSIUS),
-      ...plain("Start Time: 2024-07-03 09:05:08"),
-      ...plain("End Time: 2024-07-03 10:05:08"),
-      ...plain("Temperature(", ...CELSIUS, "):"),
-    ];
-    const body = [
-      ...plain("2024-07-03 09:05:08 25.0 * "),
-      ...plain("2024-07-03 09:15:08 10.0   "),
-      ...plain("2024-07-03 09:25:08 -3.5 * "),
-      ...plain("2024-07-03 09:35:08 --   "),
-      0x0a,
-      ...plain("Delivery Man:"),
-      0x0a,
-      ...plain("Recipient:"),
-      0x0a,
-      0x0a,
-      0x0a,
-    ];
-    expect(model.getPrintData()).toEqual([head, body]);
+    expect(smallRecord().getPrintData()).toEqual(SMALL_RECORD_BYTES);
   });
+
+  // These tables keep every printout label and column title in English.
+  it.each(["de", "es", "fr", "it", "ja", "ko", "pt", "ru", "th", "tr"])(
+    "prints the same bytes with %s loaded",
+    async (code) => {
+      try {
+        await S.load(code);
+        expect(S.currentLocale).toBe(code);
+        expect(smallRecord().getPrintData()).toEqual(SMALL_RECORD_BYTES);
+      } finally {
+        await S.load("en");
+      }
+    },
+  );
 
   it.each([
     [0, 2],
@@ -289,5 +310,27 @@ describe("splitIntoPieces", () => {
       [2, 0, true],
     ]);
     expect(pieces.filter((p) => p.chunk === 0).flatMap((p) => [...p.bytes])).toEqual(chunks[0]);
+  });
+
+  it.each([
+    [512, [512]],
+    [1024, [512, 512]],
+    [1536, [512, 512, 512]],
+    [513, [512, 1]],
+  ])("a chunk of %s bytes goes as pieces of %j, none empty", (length, sizes) => {
+    const pieces = splitIntoPieces([Array.from({ length }, () => 7)], 512);
+    expect(pieces.map((p) => p.bytes.length)).toEqual(sizes);
+    expect(pieces.map((p) => p.lastOfChunk)).toEqual(sizes.map((_, i) => i === sizes.length - 1));
+  });
+});
+
+describe("a job built from a very long text", () => {
+  it("builds without throwing, every byte of the text in its line, and counts as too large", () => {
+    const company = "冷".repeat(600_000);
+    const chunks = record({ company }).getPrintData();
+    const line = printed(chunks).lines.find((l) => l.text.startsWith("Company Name:"));
+    expect(line?.text.length).toBe("Company Name: ".length + company.length);
+    expect(jobBytes(chunks)).toBeGreaterThan(kMaxJobBytes);
+    expect(jobBytes(record().getPrintData())).toBeLessThan(kMaxJobBytes);
   });
 });
