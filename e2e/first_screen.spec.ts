@@ -72,6 +72,8 @@ test("every screen but sign-in is a chunk of its own, and index.html names none 
     "src/pages/login/forget_password_page.tsx",
     "src/pages/register/vk_register_page.tsx",
     "src/pages/home/device/add_device_page.tsx",
+    "src/pages/home/device/device_detail_page.tsx",
+    "src/pages/home/device/charts_page.tsx",
     "src/pages/home/scan/scan_page.tsx",
     "src/pages/placeholder/placeholder_page.tsx",
   ]) {
