@@ -60,7 +60,9 @@ describe("native NFC", () => {
 
   it("sends the command's hex as it is and gives the whole answer back", async () => {
     const nfc = createNativeNFC(simClock);
-    bridge.answer("NfcV", "transceive", ({ data }) => ({ data: data === "02B107" ? "00E00401" : "01" }));
+    bridge.answer("NfcV", "transceive", (o: Record<string, unknown>) => ({
+      data: o.data === "02B107" ? "00E00401" : "01",
+    }));
     await expect(nfc.exchange("02B107")).resolves.toBe("00E00401");
     expect(bridge.callsTo("NfcV")).toEqual([{ plugin: "NfcV", method: "transceive", options: { data: "02B107" } }]);
   });

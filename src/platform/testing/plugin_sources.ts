@@ -79,6 +79,7 @@ export function cordovaActionsOf(packageName: string, javaFile: string): string[
   if (!/getDeclaredMethod\(action,\s*JSONArray\.class,\s*CallbackContext\.class\)/.test(source)) {
     throw new Error(`${javaFile} no longer dispatches actions by reflection: read its execute again`);
   }
-  const action = /^\s*(?:public\s+|private\s+|protected\s+)?void\s+(\w+)\(\s*(?:final\s+)?JSONArray\s+\w+,\s*(?:final\s+)?CallbackContext\s+\w+\s*\)/gm;
+  const action =
+    /^\s*(?:public\s+|private\s+|protected\s+)?void\s+(\w+)\(\s*(?:final\s+)?JSONArray\s+\w+,\s*(?:final\s+)?CallbackContext\s+\w+\s*\)/gm;
   return [...source.matchAll(action)].map((m) => m[1]);
 }
