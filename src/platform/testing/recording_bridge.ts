@@ -43,7 +43,8 @@ export interface RecordingBridge {
   /** The calls to one plugin, in order, leaving out listener bookkeeping. */
   callsTo(plugin: string): RecordedCall[];
   /** Scripts a method's answer; unscripted methods answer with no data. */
-  answer(plugin: string, method: string, responder: Responder | NativeAnswer): void;
+  answer(plugin: string, method: string, responder: Responder): void;
+  answer(plugin: string, method: string, value: NativeAnswer): void;
   /** Fires a plugin event at every listener registered for it. */
   emit(plugin: string, eventName: string, data: unknown): void;
   listenerCount(plugin: string, eventName: string): number;
@@ -118,7 +119,7 @@ export function installRecordingBridge(packages: string[]): RecordingBridge {
     violations,
     callsTo: (plugin) =>
       calls.filter((c) => c.plugin === plugin && c.method !== "addListener" && c.method !== "removeListener"),
-    answer(plugin, method, responder) {
+    answer(plugin: string, method: string, responder: Responder | NativeAnswer) {
       responders.set(`${plugin}.${method}`, responder);
     },
     emit(plugin, eventName, data) {
