@@ -97,59 +97,20 @@ describe("native scanner", () => {
     session.close();
   });
 
-  it.each([
-    [
-      "a code in the middle",
-      [
-        [100, 150],
-        [200, 150],
-        [200, 250],
-        [100, 250],
-      ],
-      true,
-    ],
-    [
-      "a code left of the window",
-      [
-        [0, 150],
-        [40, 150],
-        [40, 190],
-        [0, 190],
-      ],
-      false,
-    ],
-    [
-      "a code seen in physical pixels at ratio 2",
-      [
-        [300, 400],
-        [400, 400],
-        [400, 500],
-        [300, 500],
-      ],
-      true,
-      2,
-    ],
-    [
-      "the view lower on the screen moves the window",
-      [
-        [100, 150],
-        [200, 150],
-        [200, 250],
-        [100, 250],
-      ],
-      false,
-      1,
-      200,
-    ],
-  ] as const)("%s", (_, corners, inside, ratio = 1, viewTop = 0) => {
-    const barcode = {
-      cornerPoints: corners.map((c) => [...c]) as [
-        [number, number],
-        [number, number],
-        [number, number],
-        [number, number],
-      ],
-    };
-    expect(insideWindow(barcode, kWindow, { left: 0, top: viewTop }, ratio)).toBe(inside);
+  type Corners = [[number, number], [number, number], [number, number], [number, number]];
+  /** A square code of side `size` with its top left corner at (x, y). */
+  const square = (x: number, y: number, size: number): Corners => [
+    [x, y],
+    [x + size, y],
+    [x + size, y + size],
+    [x, y + size],
+  ];
+  it.each<[string, Corners, boolean, number, number]>([
+    ["a code in the middle", square(100, 150, 100), true, 1, 0],
+    ["a code left of the window", square(0, 150, 40), false, 1, 0],
+    ["a code seen in physical pixels at ratio 2", square(300, 400, 100), true, 2, 0],
+    ["the view lower on the screen moves the window", square(100, 150, 100), false, 1, 200],
+  ])("%s", (_, cornerPoints, inside, ratio, viewTop) => {
+    expect(insideWindow({ cornerPoints }, kWindow, { left: 0, top: viewTop }, ratio)).toBe(inside);
   });
 });
