@@ -13,6 +13,8 @@ const shots = "screenshots/charts";
 
 type Detail = Record<string, unknown>;
 const order = (orderId: number, extra: Detail = {}): Detail => ({ ...details.T00W1234, orderId, ...extra });
+/** A finished order's record: its summary has an end. */
+const report = { ...details.T00W5678, summary: { ...details.T00W5678.summary, unbounded: 1719913600000 } };
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: now });
@@ -107,9 +109,9 @@ test("a report asks up to its end, the whole order without a range, and one with
   page,
   cloud,
 }) => {
-  const end = details.T00W5678.summary.unbounded;
+  const end = report.summary.unbounded;
   await signIn(page);
-  await openCharts(page, details.T00W5678, { isReport: true, titleIconName: "images/logo.png" });
+  await openCharts(page, report, { isReport: true, titleIconName: "images/logo.png" });
   await expect(page.getByRole("switch").first()).toBeVisible();
   await filter(page, "day_30").click();
   await expect(filter(page, "day_30")).toHaveAttribute("aria-pressed", "true");
@@ -124,8 +126,7 @@ test("a report asks up to its end, the whole order without a range, and one with
   ]);
 
   await page.goBack();
-  const { unbounded: _end, ...running } = details.T00W5678.summary;
-  await openCharts(page, { ...details.T00W5678, summary: running }, { isReport: true });
+  await openCharts(page, details.T00W5678, { isReport: true });
   await expect.poll(() => chartQueries(cloud).length).toBe(4);
   const last = chartQueries(cloud)[3];
   expect(Number(last.end)).toBeGreaterThanOrEqual(now);
