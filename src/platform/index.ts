@@ -17,6 +17,7 @@ import type { NfcPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
 import type { ChartPlatform } from "./chart";
 import type { NetworkImagePlatform } from "./network_image";
+import type { MapPlatform } from "./map";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -39,6 +40,7 @@ export interface Platform {
   keyboard: KeyboardPlatform;
   chart: ChartPlatform;
   networkImage: NetworkImagePlatform;
+  map: MapPlatform;
 }
 
 let installed: Platform | null = null;

@@ -18,6 +18,7 @@ import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
+import { createSimMap, type SimMap } from "./map/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -37,6 +38,7 @@ export interface SimPlatform extends Platform {
   keyboard: SimKeyboard;
   chart: SimChart;
   networkImage: SimNetworkImage;
+  map: SimMap;
 }
 
 export interface SimOptions {
@@ -73,5 +75,6 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     keyboard: createSimKeyboard(),
     chart: createSimChart(),
     networkImage: createSimNetworkImage(),
+    map: createSimMap(),
   };
 }

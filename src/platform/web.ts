@@ -18,6 +18,7 @@ import { webNfc } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
 import { createWebChart } from "./chart/web";
 import { createWebNetworkImage } from "./network_image/web";
+import { createWebMap } from "./map/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -41,5 +42,6 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     ble: createWebBle(webClock),
     chart: createWebChart(webClock),
     networkImage: createWebNetworkImage(),
+    map: createWebMap(),
   };
 }
