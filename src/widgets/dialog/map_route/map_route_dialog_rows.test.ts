@@ -20,11 +20,18 @@ function sample(extra: Record<string, unknown>, alarmType?: string) {
 const rows = (...args: Parameters<typeof mapRouteDialogRows>) =>
   mapRouteDialogRows(...args).map((r) => `${r.label}: ${r.value}`);
 
+interface Case {
+  name: string;
+  sample?: () => VKLbsModel;
+  recent?: () => VKRecentlbsModel;
+  kind: VKMapPopTapType;
+  rows: string[];
+}
+
 describe("the point dialog's rows", () => {
-  it.each([
+  it.each<Case>([
     {
       name: "the latest position with its sensors, in their order",
-      sample: null,
       recent: () => recent({ voltage: 79, shock: { val: 2 }, temp: { val: 5.2 }, humi: { val: 58 }, light: null }),
       kind: VKMapPopTapType.dRoute_1,
       rows: [
@@ -39,7 +46,6 @@ describe("the point dialog's rows", () => {
     },
     {
       name: "the latest position without sensors or battery",
-      sample: null,
       recent: () => recent({ geo: { ...shenzhen, desc: "Shenzhen" } }),
       kind: VKMapPopTapType.dRoute_1,
       rows: ["Time: 17:46 03/07/2024", "Device ID: T00W1234", "Battery: --", "Location: Shenzhen"],
