@@ -1,4 +1,4 @@
-import { DeviceRequests } from "./device_requests";
+import { DeviceRequests, queryEventsRequest, queryMessageRequest, queryRouteRequest } from "./device_requests";
 import { queryText } from "@/utils/cloud_http";
 
 const sent = (r: ReturnType<typeof DeviceRequests.printInfo>) =>
@@ -48,5 +48,25 @@ describe("device requests", () => {
     ],
   ])("print info: %s", (_name, q, want) => {
     expect(sent(DeviceRequests.printInfo({ terNo: "T00W1234", startTime: 100, endTime: 200, ...q }))).toBe(want);
+  });
+
+  it.each([
+    [
+      "a day of an order",
+      queryRouteRequest(5001, 100, 200),
+      "/api/wap/device/queryRoute?orderId=5001&start=100&end=200",
+    ],
+    ["the whole order", queryRouteRequest(5001, "", ""), "/api/wap/device/queryRoute?orderId=5001&start=&end="],
+    [
+      "a record without an order",
+      queryRouteRequest(null, 100, 200),
+      "/api/wap/device/queryRoute?orderId=&start=100&end=200",
+    ],
+    ["a device's alarm history", queryMessageRequest(5002), "/api/wap/device/queryMessage?orderId=5002"],
+    ["a tag's events", queryEventsRequest("E0040150A1B201", 6001), "/api/wap/tag/E0040150A1B201/6001/queryEvents"],
+    ["a tag ID that is not one segment", queryEventsRequest("a/b", "6001"), "/api/wap/tag/a%2Fb/6001/queryEvents"],
+    ["a tag without an ID", queryEventsRequest("", 6001), null],
+  ])("%s", (_name, request, path) => {
+    expect([request.method, request.path.text]).toEqual(["GET", path]);
   });
 });

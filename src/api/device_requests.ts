@@ -52,3 +52,24 @@ export function queryChartRequest(orderId: number | null, start: number | "", en
     path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
   };
 }
+
+/**
+ * The located samples and alarms of an order from `start` to `end` (epoch ms), or of the whole order with two empty
+ * texts. An absent order goes as the empty text, never "null".
+ */
+export function queryRouteRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
+  return {
+    method: "GET",
+    path: CloudPath.build("/api/wap/device/queryRoute?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
+  };
+}
+
+/** A device order's located samples and alarms, for the alarm history. */
+export function queryMessageRequest(orderId: number | string): CloudRequest {
+  return { method: "GET", path: CloudPath.build("/api/wap/device/queryMessage?orderId=%s", orderId) };
+}
+
+/** A tag order's located samples and events, for the event history. */
+export function queryEventsRequest(terNo: string, orderId: number | string): CloudRequest {
+  return { method: "GET", path: CloudPath.build("/api/wap/tag/%s/%s/queryEvents", terNo, orderId) };
+}
