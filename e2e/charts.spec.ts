@@ -13,8 +13,6 @@ const shots = "screenshots/charts";
 
 type Detail = Record<string, unknown>;
 const order = (orderId: number, extra: Detail = {}): Detail => ({ ...details.T00W1234, orderId, ...extra });
-/** A finished order's record: its summary has an end. */
-const report = { ...details.T00W5678, summary: { ...details.T00W5678.summary, unbounded: 1719913600000 } };
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: now });
@@ -109,9 +107,9 @@ test("a report asks up to its end, the whole order without a range, and one with
   page,
   cloud,
 }) => {
-  const end = report.summary.unbounded;
+  const end = details.T00W5678.summary.unbounded;
   await signIn(page);
-  await openCharts(page, report, { isReport: true, titleIconName: "images/logo.png" });
+  await openCharts(page, details.T00W5678, { isReport: true, titleIconName: "images/logo.png" });
   await expect(page.getByRole("switch").first()).toBeVisible();
   await filter(page, "day_30").click();
   await expect(filter(page, "day_30")).toHaveAttribute("aria-pressed", "true");
@@ -126,7 +124,10 @@ test("a report asks up to its end, the whole order without a range, and one with
   ]);
 
   await page.goBack();
-  await openCharts(page, details.T00W5678, { isReport: true });
+  // The same shipment still running: its summary without an end.
+  const running: Record<string, unknown> = { ...details.T00W5678.summary };
+  delete running.unbounded;
+  await openCharts(page, { ...details.T00W5678, summary: running }, { isReport: true });
   await expect.poll(() => chartQueries(cloud).length).toBe(4);
   const last = chartQueries(cloud)[3];
   expect(Number(last.end)).toBeGreaterThanOrEqual(now);

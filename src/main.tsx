@@ -1,4 +1,5 @@
 import { startApp } from "./app";
+import { NFCConfig } from "./config/nfc_config";
 import { createWebPlatform } from "./platform/web";
 import { VKNavigator } from "./routers/vk_navigator";
 
@@ -12,8 +13,8 @@ async function demoPlatform() {
   const { createSimPlatform } = await import("./platform/sim");
   const { createWebKeyValue } = await import("./platform/kv/web");
   const { createWebSecureStore } = await import("./platform/secure/web");
-  const { createWebChart } = await import("./platform/chart/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
+  const { createWebChart } = await import("./platform/chart/web");
   const { createWebMap } = await import("./platform/map/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
@@ -22,12 +23,14 @@ async function demoPlatform() {
   const android12 = { brand: "google", model: "Pixel 6", release: "12", sdkInt: 31 };
   const sim = createSimPlatform({
     device: { locale: navigator.language, android: device === "android12" ? android12 : undefined },
+    // The simulated tags are handed the app's stop key, and check it with their own code.
+    nfc: { stopKey: NFCConfig.tagStopKey },
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
   const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
-  // The demo draws real charts and maps (the simulated views only record what they were asked to draw), and
-  // pictures load through the browser's own cache.
+  // The demo draws real charts and maps (the simulated views only record what they were asked to draw) and keeps
+  // pictures in the browser's own cache.
   const map = createWebMap();
   const p = {
     ...sim,

@@ -2,11 +2,10 @@ import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
-import { registerChartRoutes } from "./charts";
 import { registerDetailRoutes } from "./detail";
+import { registerChartRoutes } from "./charts";
 import { registerHistoryRoutes } from "./history";
-import { registerLoginRoadRoutes } from "./login_road";
-// The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
+import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
 /** Each area of the cloud's paths registers its routes here. */
@@ -14,9 +13,9 @@ export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerDeviceRoutes,
-  registerChartRoutes,
   registerDetailRoutes,
+  registerChartRoutes,
   registerHistoryRoutes,
   registerTagRoutes,
-  registerLoginRoadRoutes,
+  registerDeviceLookupRoutes,
 ];

@@ -1,13 +1,37 @@
-import { CloudPath } from "@/utils/cloud_path";
+// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart,
+// its detail, the end of its journey and its print data.
+import { cloudRequest, type CloudRequest } from "./cloud_request";
 
-/** One cloud call as data: what to send and how; `sendCloudRequest` sends it. */
-export interface CloudRequest {
-  method: "GET" | "POST";
-  path: CloudPath;
-  /** Query fields of a GET, in the order they are sent. */
-  query?: Record<string, string | number>;
-  /** The JSON body of a POST ({} when absent). */
-  body?: Record<string, unknown>;
+/** One page of the account's recorders, filtered by ID text and sorted by start time. */
+export function getDevicesRequest(terNo: string, pageSize: number, pageIndex: number, sort: string): CloudRequest {
+  return cloudRequest(
+    "GET",
+    "/api/wap/device/getDevices",
+    {},
+    { params: { terNo, pageSize, pageIndex, filter: { sort } } },
+  );
+}
+
+/** Removes a recorder from the account. */
+export function delDeviceRequest(terNo: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/delDevice?terNo=%s", { terNo });
+}
+
+/** Adds a recorder to the account; its additional code stays out of the log. */
+export function addDeviceRequest(terNo: string, additionCode: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/addDevice?terNo=%s&additionCode=%s", { terNo, additionCode });
+}
+
+/**
+ * An order's readings per sensor type from `start` to `end` (epoch ms), or of the whole order with two empty texts.
+ * An absent order goes as the empty text.
+ */
+export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", {
+    orderId: orderId ?? "",
+    start,
+    end,
+  });
 }
 
 export interface PrintInfoQuery {
@@ -19,38 +43,27 @@ export interface PrintInfoQuery {
   endTime: number;
 }
 
-/** The cloud calls of the device detail screen and its print dialogs. */
-export const DeviceRequests = {
-  /** The detail record: the signed-in path, or the public one for a viewer who is not signed in. */
-  detail(terNo: string, signedIn: boolean): CloudRequest {
-    const template = signedIn ? "/api/wap/device/%s/queryDetail" : "/api/wap/device/%s/queryPublicDetail";
-    return { method: "GET", path: CloudPath.build(template, terNo) };
-  },
+/** A recorder's detail: the signed-in path, or the public one for a viewer who is not signed in. */
+export function queryDetailRequest(terNo: string, signedIn: boolean): CloudRequest {
+  const template = signedIn ? "/api/wap/device/%s/queryDetail" : "/api/wap/device/%s/queryPublicDetail";
+  return cloudRequest("GET", template, { terNo });
+}
 
-  /** Ends the journey of an order; a record without an order sends an empty value, not "null". */
-  unbind(orderId: number | null): CloudRequest {
-    return { method: "POST", path: CloudPath.build("/api/wap/order/unbind?orderId=%s", orderId ?? ""), body: {} };
-  },
-
-  /** The print data of a time range; without an order the path carries -1. The interval travels as a JSON text. */
-  printInfo(q: PrintInfoQuery): CloudRequest {
-    const query: Record<string, string | number> = {};
-    if (q.interval !== "") query.filter = JSON.stringify({ timeInterval: q.interval });
-    query.startTime = q.startTime;
-    query.endTime = q.endTime;
-    return { method: "GET", path: CloudPath.build("/api/wap/%s/btPrintInfo/%s", q.terNo, q.orderId ?? -1), query };
-  },
-};
+/** Ends the journey of an order; a record without an order sends an empty value, not "null". */
+export function unbindRequest(orderId: number | null): CloudRequest {
+  return cloudRequest("POST", "/api/wap/order/unbind?orderId=%s", { orderId: orderId ?? "" });
+}
 
 /**
- * An order's readings per sensor type from `start` to `end` (epoch ms), or of the whole order with two empty texts.
- * An absent order goes as the empty text.
+ * The print data of a time range; without an order the path carries -1. The query: the interval first, as the JSON
+ * text {"timeInterval": typed text} (none for an empty field), then the range's start and end in ms.
  */
-export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
-  return {
-    method: "GET",
-    path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
-  };
+export function btPrintInfoRequest(q: PrintInfoQuery): CloudRequest {
+  const params: Record<string, string | number> = {};
+  if (q.interval !== "") params.filter = JSON.stringify({ timeInterval: q.interval });
+  params.startTime = q.startTime;
+  params.endTime = q.endTime;
+  return cloudRequest("GET", "/api/wap/%s/btPrintInfo/%s", { terNo: q.terNo, orderId: q.orderId ?? -1 }, { params });
 }
 
 /**
@@ -58,18 +71,19 @@ export function queryChartRequest(orderId: number | null, start: number | "", en
  * texts. An absent order goes as the empty text, never "null".
  */
 export function queryRouteRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
-  return {
-    method: "GET",
-    path: CloudPath.build("/api/wap/device/queryRoute?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
-  };
+  return cloudRequest("GET", "/api/wap/device/queryRoute?orderId=%s&start=%s&end=%s", {
+    orderId: orderId ?? "",
+    start,
+    end,
+  });
 }
 
-/** A device order's located samples and alarms, for the alarm history. */
+/** A device order's located samples and alarms, for its alarm history. */
 export function queryMessageRequest(orderId: number | string): CloudRequest {
-  return { method: "GET", path: CloudPath.build("/api/wap/device/queryMessage?orderId=%s", orderId) };
+  return cloudRequest("GET", "/api/wap/device/queryMessage?orderId=%s", { orderId });
 }
 
-/** A tag order's located samples and events, for the event history. */
+/** A tag order's located samples and events, for its event history. */
 export function queryEventsRequest(terNo: string, orderId: number | string): CloudRequest {
-  return { method: "GET", path: CloudPath.build("/api/wap/tag/%s/%s/queryEvents", terNo, orderId) };
+  return cloudRequest("GET", "/api/wap/tag/%s/%s/queryEvents", { terNo, orderId });
 }

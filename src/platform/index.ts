@@ -13,10 +13,10 @@ import type { PushPlatform } from "./push";
 import type { BadgePlatform } from "./badge";
 import type { LocationPlatform } from "./location";
 import type { BlePlatform } from "./ble";
-import type { NfcPlatform } from "./nfc";
+import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
-import type { ChartPlatform } from "./chart";
 import type { NetworkImagePlatform } from "./network_image";
+import type { ChartPlatform } from "./chart";
 import type { MapPlatform } from "./map";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
@@ -36,10 +36,10 @@ export interface Platform {
   badge: BadgePlatform;
   location: LocationPlatform;
   ble: BlePlatform;
-  nfc: NfcPlatform;
+  nfc: NFCPlatform;
   keyboard: KeyboardPlatform;
-  chart: ChartPlatform;
   networkImage: NetworkImagePlatform;
+  chart: ChartPlatform;
   map: MapPlatform;
 }
 

@@ -14,10 +14,10 @@ import { webPush } from "./push/web";
 import { webBadge } from "./badge/web";
 import { webLocation } from "./location/web";
 import { createWebBle } from "./ble/web";
-import { webNfc } from "./nfc/web";
+import { webNFC } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
-import { createWebChart } from "./chart/web";
 import { createWebNetworkImage } from "./network_image/web";
+import { createWebChart } from "./chart/web";
 import { createWebMap } from "./map/web";
 
 /** The browser build's platform: browser APIs where they exist. */
@@ -37,11 +37,11 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     push: webPush,
     badge: webBadge,
     location: webLocation,
-    nfc: webNfc,
+    nfc: webNFC,
     keyboard: createWebKeyboard(),
     ble: createWebBle(webClock),
-    chart: createWebChart(webClock),
     networkImage: createWebNetworkImage(),
+    chart: createWebChart(webClock),
     map: createWebMap(),
   };
 }
