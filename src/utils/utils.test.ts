@@ -199,7 +199,13 @@ describe("calculateTextSize", () => {
     { name: "one line with a width of 0", text: "reference point: 1/2/3°", maxW: 0, lines: 1, width: 230 },
     { name: "wrapped after blanks", text: "reference point: 1/2/3°", maxW: 170, lines: 2, width: 160 },
     { name: "a word longer than the line breaks inside it", text: "abcdefghij", maxW: 40, lines: 3, width: 40 },
-    { name: "text without blanks (Chinese) breaks anywhere", text: "参考点参考点参考点", maxW: 50, lines: 2, width: 50 },
+    {
+      name: "text without blanks (Chinese) breaks anywhere",
+      text: "参考点参考点参考点",
+      maxW: 50,
+      lines: 2,
+      width: 50,
+    },
     { name: "a line break starts a new line", text: "ab\ncd", maxW: 170, lines: 2, width: 20 },
   ])("$name", ({ text, maxW, lines, width }) => {
     expect(size(text, maxW)).toEqual({ width, height: lines * 13 * 1.2 });

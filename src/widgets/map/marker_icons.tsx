@@ -1,8 +1,9 @@
 // The pictures the map markers are drawn with: the red and green icons of `VKPreload`, and the marker pictures.
 import { mapRouteAssetUrl } from "@/common/map_route_assets";
-import type { MapIcon, MapMarker } from "@/platform/map";
+import type { MapIcon, MapMarker, MapPolyline } from "@/platform/map";
 import { VKPreload } from "@/utils/utils_preload";
 import { preloadStatusIcons } from "@/widgets/detail/temp_unit";
+import { kRouteGreen, kRouteLineWidth, kRouteRed, type RouteLine } from "./route_lines";
 import { kLastSampleAsset, kPinAsset, type RouteMarker, type RouteMarkerIcon } from "./route_markers";
 
 const kPictureSize: Record<typeof kPinAsset | typeof kLastSampleAsset, { width: number; height: number }> = {
@@ -39,5 +40,26 @@ export function toMapMarker(marker: RouteMarker, onTap: (marker: RouteMarker) =>
     anchor: marker.anchor,
     zIndex: marker.zIndex,
     onTap: () => onTap(marker),
+  };
+}
+
+/** The red and green icon views, laid out out of sight so that the icons can be rendered from them. */
+export function MarkerIconViews() {
+  return (
+    <div aria-hidden="true" style={{ position: "absolute", left: -1000, top: 0, pointerEvents: "none" }}>
+      {VKPreload.redIconWidget()}
+      {VKPreload.greenIconWidget()}
+    </div>
+  );
+}
+
+/** A drawn route line: red or green, 4 wide, beneath the markers. */
+export function toMapPolyline(line: RouteLine): MapPolyline {
+  return {
+    id: line.id,
+    points: line.points,
+    color: line.flag ? kRouteRed : kRouteGreen,
+    width: kRouteLineWidth,
+    zIndex: 0,
   };
 }
