@@ -5,6 +5,7 @@ import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
 import { registerHistoryRoutes } from "./history";
+import { registerDemoTileRoutes } from "./demo_tiles";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
@@ -16,6 +17,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDetailRoutes,
   registerChartRoutes,
   registerHistoryRoutes,
+  registerDemoTileRoutes,
   registerTagRoutes,
   registerDeviceLookupRoutes,
 ];

@@ -63,6 +63,8 @@ export function createLeafletMap(host: HTMLElement, options: MapViewOptions): Le
     center: [target.latitude, target.longitude],
     zoom,
     zoomControl: false,
+    // fitted cameras take the zoom that fits, not the next whole one below it
+    zoomSnap: 0,
     attributionControl: true,
     minZoom: 0,
   });
