@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import details from "../cloud/fixtures/device_details.json" with { type: "json" };
 import type { RunningCloud } from "../cloud/server";
 import type { MapViewState } from "../src/platform/map/web";
-import { debugLogLines, expect, nextFrames, screenshot, signIn, test } from "./fixtures";
+import { debugLogLines, expect, nextFrames, screenshot, signIn, test, transitionsDone } from "./fixtures";
 
 // The route map and the alarm history against the stand-in, drawn by the browser's map view (no tiles: none are
 // set for the tests). What the map shows is read back from the map library through the demo handle. The phone's
@@ -98,7 +98,14 @@ async function picturesLoaded(page: Page) {
     .toEqual([]);
 }
 
-/** Taps a marker on the map as a finger would. */
+/** Whether a tap at the middle of the element would reach it (nothing drawn over it). */
+const reachable = (page: Page, testId: string) =>
+  page.getByTestId(testId).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+  });
+
+/** A marker on the map, by its id. */
 const marker = (page: Page, id: string) => page.locator(`.leaflet-marker-icon[data-marker-id="${id}"]`);
 
 test.describe("route map", () => {
@@ -112,6 +119,9 @@ test.describe("route map", () => {
   }) => {
     await fromDetail(page, "T00W1234", "Route");
     const map = await markersShown(page, 25);
+    const [asked] = routeQueries(cloud);
+    expect([asked.orderId, Number(asked.end) - Number(asked.start)]).toEqual(["5001", day]);
+    expect(Number(asked.end)).toBeGreaterThanOrEqual(now);
     const alarms = [6, 7, 19, 20, 21];
     const samples = map.markers.filter((m) => m.id !== "last_point");
     expect(samples.map((m) => m.id)).toEqual(Array.from({ length: 24 }, (_v, i) => String(i)));
@@ -239,6 +249,11 @@ test.describe("route map", () => {
     await expect(dialog(page)).toHaveCount(0);
     await marker(page, "last_point").dispatchEvent("click");
     await expect(dialog(page)).toHaveAttribute("data-kind", "dRoute_1");
+    // the dialog and its barrier lie over the map and its buttons
+    expect([await reachable(page, "map-route-dialog"), await reachable(page, "map-type-satellite")]).toEqual([
+      true,
+      false,
+    ]);
     expect(await dialogRows(page)).toEqual([
       "Temperature5.2℃",
       "Humidity58%",
@@ -262,4 +277,142 @@ test("a viewer who is not signed in sees the route of a device whose public view
   await markersShown(page, 25);
   const [asked] = cloud.state().requests.filter((r) => r.path === routePath);
   expect(asked.headers.authorization).toBeUndefined();
+});
+
+test.describe("alarm history", () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  const rows = (page: Page) =>
+    historyPage(page)
+      .getByTestId("alarm-row")
+      .evaluateAll((list) => list.map((r) => [...r.firstElementChild!.children].map((c) => c.textContent)));
+  const history = (cloud: RunningCloud) =>
+    cloud.state().requests.filter((r) => r.path.includes("/queryMessage") || r.path.includes("/queryEvents"));
+
+  test("from the detail's Message: the alarms under the map, a marker opens its sample", async ({ page, cloud }) => {
+    await fromDetail(page, "T00W1234", "Message");
+    await expect(historyPage(page).getByTestId("grey-title")).toHaveText("Alarm Message");
+    await expect(historyPage(page).getByTestId("list-title")).toHaveText("ALARM NAMEMSG DATATHRESHOLDDATE/TIME");
+    await markersShown(page, 24);
+    expect(history(cloud).map((r) => r.query)).toEqual([{ orderId: "5001" }]);
+    expect((await rows(page)).map((r) => r.slice(0, 3))).toEqual([
+      ["Temperature Alert", "8.5℃↑", "2.0~8.0℃"],
+      ["Temperature Restored", "7.9℃", "2.0~8.0℃"],
+      ["Temperature Alert", "1.5℃↓", "2.0~8.0℃"],
+      ["Abnormal", "--", "2.0~8.0℃"],
+      ["Normal", "4.0℃", "2.0~8.0℃"],
+    ]);
+    const map = await shown(page);
+    const last = map.markers.find((m) => m.id === "last_point")!;
+    expect(last).toMatchObject({ latitude: 22.425503, size: [36, 40], anchor: [18, 32] });
+    expect(map.lines.map((l) => [l.id, l.color])).toEqual([
+      ["6", green],
+      ["8", red],
+      ["19", green],
+      ["22", red],
+      ["23", green],
+    ]);
+    await picturesLoaded(page);
+    await screenshot(page, "maps/alarm_history");
+    await marker(page, "7").dispatchEvent("click");
+    await expect(dialog(page)).toHaveAttribute("data-kind", "dAlarm");
+    expect(await dialogRows(page)).toEqual([
+      expect.stringMatching(/^Time\d\d:\d\d 03\/07\/2024$/),
+      "Battery80%",
+      "Location114.004528, 22.505503",
+    ]);
+  });
+
+  test("a three-axis angle's hint icon opens its reference point just above it", async ({ page }) => {
+    await fromDetail(page, "T00W5678", "Message");
+    await markersShown(page, 12);
+    expect((await rows(page)).map((r) => r.slice(0, 3))).toEqual([
+      ["CO₂ Alert", "21.5%VOL ↑", "0~20%VOL"],
+      ["Tilt Alert", "2/-1/101°", "±10/10/10°"],
+      ["Shock Alert", "3Lev. ↑", "<3Lev."],
+      ["Door Restored", "Close", ""],
+    ]);
+    const hint = historyPage(page).getByRole("button", { name: "reference point" });
+    await expect(hint).toHaveCount(1);
+    const icon = (await hint.boundingBox())!;
+    await hint.click();
+    const bubble = page.getByTestId("popup-free-window");
+    await expect(bubble).toHaveText("reference point: 0/0/90°");
+    await transitionsDone(page);
+    const box = (await bubble.boundingBox())!;
+    expect(box.y + box.height).toBeCloseTo(icon.y, 0);
+    expect(box.x).toBeCloseTo(icon.x - 80, 0);
+    expect(box.width).toBe(180);
+    await picturesLoaded(page);
+    await screenshot(page, "maps/angle_bubble");
+    await page.mouse.click(30, 700);
+    await expect(bubble).toHaveCount(0);
+  });
+
+  test("a row pins its sample, the next row moves the pin, a tap on the map takes it away", async ({ page }) => {
+    await fromDetail(page, "T00W1234", "Message");
+    await markersShown(page, 24);
+    const pins = async () => (await shown(page)).markers.filter((m) => m.id === "selectMarkerId");
+    const row = (i: number) => historyPage(page).getByTestId("alarm-row").nth(i);
+    await row(0).click();
+    await expect.poll(pins).toEqual([expect.objectContaining({ latitude: 22.510503, longitude: 113.994528 })]);
+    await row(1).click();
+    await expect.poll(pins).toEqual([expect.objectContaining({ latitude: 22.505503, longitude: 114.004528 })]);
+    const [pin] = await pins();
+    expect([pin.size, pin.anchor, pin.zIndex]).toEqual([[30, 40], [15, 40], 6]);
+    // the camera stands on the pin
+    const map = await shown(page);
+    expect(map.center.latitude).toBeCloseTo(pin.latitude, 3);
+    expect(map.center.longitude).toBeCloseTo(pin.longitude, 3);
+    await screenshot(page, "maps/alarm_history_pin");
+    const area = (await historyPage(page).getByTestId("vk-map").boundingBox())!;
+    await page.mouse.click(area.x + 12, area.y + 12);
+    await expect.poll(pins).toEqual([]);
+    expect((await shown(page)).markers).toHaveLength(24);
+  });
+});
+
+test.describe("event history of a tag", () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  test("shows the tag's events with their places, and a marker opens the sample's temperature", async ({ page }) => {
+    await pushHistory(page, { isTag: true, terNo: "E0040150A1B201", orderId: 6001 });
+    await expect(historyPage(page).getByTestId("grey-title")).toHaveText("Event History");
+    await expect(historyPage(page).getByTestId("list-title")).toHaveText("EVENTACCOUNTLOCATIONDATE/TIME");
+    await markersShown(page, 6);
+    const rows = historyPage(page).getByTestId("alarm-row");
+    await expect(rows).toHaveCount(5);
+    await expect(rows.nth(0)).toContainText("Start Tag");
+    await expect(rows.nth(1)).toContainText("Public");
+    await expect(rows.nth(1)).toContainText("114.1,22.56");
+    await expect(rows.nth(4)).toContainText("Unknown");
+    await expect(rows.nth(0).locator("img")).toHaveAttribute("data-asset", "images/switch_open.png");
+    await expect(rows.nth(2).locator("img")).toHaveAttribute("data-asset", "images/switch_close.png");
+    await picturesLoaded(page);
+    await screenshot(page, "maps/event_history");
+    await marker(page, "2").dispatchEvent("click");
+    await expect(dialog(page)).toHaveAttribute("data-kind", "tHistory");
+    expect(await dialogRows(page)).toEqual([
+      "Temperature8.9℃",
+      expect.stringMatching(/^Time\d\d:\d\d 04\/07\/2024$/),
+      "Battery58%",
+      "Location114.15, 22.58",
+    ]);
+  });
+
+  test("without an order asks nothing and leaves map and list empty", async ({ page, cloud }) => {
+    await pushHistory(page, { isTag: true, terNo: "E0040150A1B201" });
+    await expect(historyPage(page).getByTestId("grey-title")).toHaveText("Event History");
+    await expect.poll(async () => (await shown(page))?.markers.length).toBe(0);
+    await nextFrames(page);
+    expect(cloud.state().requests.filter((r) => r.path.includes("queryEvents"))).toEqual([]);
+    await expect(historyPage(page).getByTestId("alarm-row")).toHaveCount(0);
+    // the opening camera (latitude 90, zoom 0) on a flat map: the top edge of the world
+    const { center, zoom } = await shown(page);
+    expect([Math.round(center.latitude), zoom]).toEqual([85, 0]);
+  });
 });

@@ -63,5 +63,13 @@ export function VKMapView({ mapType, markers, lines, onMapCreated, onTap }: VKMa
   useEffect(() => controller.current?.setMarkers(markers), [markers]);
   useEffect(() => controller.current?.setPolylines(lines), [lines]);
 
-  return <div ref={host} data-testid="vk-map" data-map-type={mapType} style={{ position: "absolute", inset: 0 }} />;
+  // The map library stacks its layers with z-indexes of its own; they stay inside the map's box, under dialogs.
+  return (
+    <div
+      ref={host}
+      data-testid="vk-map"
+      data-map-type={mapType}
+      style={{ position: "absolute", inset: 0, isolation: "isolate", zIndex: 0 }}
+    />
+  );
 }

@@ -113,4 +113,17 @@ describe("alarm history", () => {
     fireEvent.click(screen.getAllByTestId("alarm-row")[4]);
     expect(pin()).toBeUndefined();
   });
+
+  it("shows an alarm without texts as empty columns beside its time, and its row still pins its sample", async () => {
+    const lbs = [1, 2].map((i) => ({ timestamp: 1720000000000 + i, geo: { lat: 22 + i / 100, lng: 114 } }));
+    const alarm = { lbstime: 1720000000002, timestamp: 1720000060000, type: "temp", status: 1, val: { v: 9 } };
+    const body = { code: 0, message: "success", data: { lbs, alarmHistory: [alarm] } };
+    const template = "/api/wap/device/queryMessage";
+    cloud.faults.add({ method: "GET", template, fault: { kind: "status", status: 200, body }, times: 1 });
+    await openHistory({ isTag: false, orderId: 5001, terNo: "T00W1234" });
+    await answered();
+    expect(rows()).toEqual([["", "", "", "17:47 03/07"]]);
+    fireEvent.click(screen.getByTestId("alarm-row"));
+    expect(pin()?.position).toEqual({ latitude: 22.02, longitude: 114 });
+  });
 });

@@ -112,7 +112,7 @@ export function GoogleMapRoutePage({ args }: RoutePageProps) {
           </VKInkWell>
         }
       />
-      <div style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden" }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden", isolation: "isolate" }}>
         <MarkerIconViews />
         <VKMapView mapType={mapType} {...map.mapProps} />
         <div
@@ -120,7 +120,7 @@ export function GoogleMapRoutePage({ args }: RoutePageProps) {
             position: "absolute",
             top: 10,
             right: 12,
-            zIndex: 1000,
+            zIndex: 1,
             display: "flex",
             flexDirection: "column",
             alignItems: "flex-end",
@@ -154,7 +154,7 @@ export function GoogleMapRoutePage({ args }: RoutePageProps) {
         </div>
         <div
           data-testid="map-filter"
-          style={{ position: "absolute", right: 12, bottom: 30, zIndex: 1000, display: "flex" }}
+          style={{ position: "absolute", right: 12, bottom: 30, zIndex: 1, display: "flex" }}
         >
           {kMapFilters.map((f) => {
             const asset = dayFilterAsset(f.picture, f.type === filterType);
