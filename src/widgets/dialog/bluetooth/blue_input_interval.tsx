@@ -116,7 +116,7 @@ export function VKBlueIntervalWidget({ terNo, confirmText, orderId = null, start
 /** The first print dialog: the range form in the print panel; a tap beside it only closes the keyboard. */
 export function VKBlueInputIntervalDialog(props: VKBlueIntervalProps) {
   return (
-    <BluePanelFrame testId="print-range-dialog" bottomPadding={5} onBackgroundTap={() => platform().keyboard.hide()}>
+    <BluePanelFrame testId="print-range-dialog" bottomPadding={5} closesKeyboard>
       <VKBlueIntervalWidget {...props} />
     </BluePanelFrame>
   );
