@@ -48,12 +48,15 @@ export interface LeafletMapController extends MapController {
 // Leaflet stacks markers by their screen row; a step this large keeps every higher z-index above.
 const kZIndexStep = 10000;
 
-function tileLayersFor(tiles: MapTiles, type: MapType): TileLayer[] {
+/** A type's tile layers with their address templates: the pictures, then the labels over them. */
+function tileLayersFor(tiles: MapTiles, type: MapType): { url: string; layer: TileLayer }[] {
   const source = tiles[type];
   if (!source) return [];
-  const layers = [tileLayer(source.url, { attribution: source.attribution, maxZoom: 19 })];
-  if (source.labelsUrl) layers.push(tileLayer(source.labelsUrl, { maxZoom: 19 }));
-  return layers;
+  const urls = source.labelsUrl ? [source.url, source.labelsUrl] : [source.url];
+  return urls.map((url, i) => ({
+    url,
+    layer: tileLayer(url, { attribution: i === 0 ? source.attribution : "", maxZoom: 19 }),
+  }));
 }
 
 export function createLeafletMap(host: HTMLElement, options: MapViewOptions): LeafletMapController {
@@ -71,7 +74,7 @@ export function createLeafletMap(host: HTMLElement, options: MapViewOptions): Le
   view.attributionControl.setPrefix(false);
   let mapType = options.mapType;
   let tiles = tileLayersFor(options.tiles, mapType);
-  for (const t of tiles) t.addTo(view);
+  for (const t of tiles) t.layer.addTo(view);
   let markers = new Map<string, { spec: MapMarker; layer: Marker }>();
   let lines = new Map<string, { spec: MapPolyline; layer: Polyline }>();
   if (options.onTap) {
@@ -86,9 +89,9 @@ export function createLeafletMap(host: HTMLElement, options: MapViewOptions): Le
     setMapType(type) {
       if (type === mapType) return;
       mapType = type;
-      for (const t of tiles) t.remove();
+      for (const t of tiles) t.layer.remove();
       tiles = tileLayersFor(options.tiles, type);
-      for (const t of tiles) t.addTo(view);
+      for (const t of tiles) t.layer.addTo(view);
     },
     setMarkers(next) {
       for (const { layer } of markers.values()) layer.remove();
@@ -144,7 +147,7 @@ export function createLeafletMap(host: HTMLElement, options: MapViewOptions): Le
       const b = view.getBounds();
       return {
         mapType,
-        tileLayers: tiles.map((t) => (t as unknown as { _url: string })._url),
+        tileLayers: tiles.filter((t) => view.hasLayer(t.layer)).map((t) => t.url),
         center: { latitude: c.lat, longitude: c.lng },
         zoom: view.getZoom(),
         bounds: { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() },

@@ -68,8 +68,10 @@ export function useRouteMap({ onMarkerTap, retryFitUntilCreated }: RouteMapOptio
     if (!map) {
       if (!retryFitUntilCreated) return;
       // one pending retry at most
-      platform().clock.clearTimeout(retry.current);
-      timers.current.delete(retry.current!);
+      if (retry.current !== null) {
+        platform().clock.clearTimeout(retry.current);
+        timers.current.delete(retry.current);
+      }
       retry.current = later(1000, showPanorama);
       return;
     }
