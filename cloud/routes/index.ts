@@ -3,6 +3,7 @@ import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerChartRoutes } from "./charts";
+import { registerDetailRoutes } from "./detail";
 import { registerLoginRoadRoutes } from "./login_road";
 // The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
 import { registerTagRoutes } from "./tags";
@@ -13,6 +14,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerMessageRoutes,
   registerDeviceRoutes,
   registerChartRoutes,
+  registerDetailRoutes,
   registerTagRoutes,
   registerLoginRoadRoutes,
 ];

@@ -16,6 +16,7 @@ import type { BlePlatform } from "./ble";
 import type { NfcPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
 import type { ChartPlatform } from "./chart";
+import type { NetworkImagePlatform } from "./network_image";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -37,6 +38,7 @@ export interface Platform {
   nfc: NfcPlatform;
   keyboard: KeyboardPlatform;
   chart: ChartPlatform;
+  networkImage: NetworkImagePlatform;
 }
 
 let installed: Platform | null = null;

@@ -17,6 +17,7 @@ import { createSimBle, type SimBle, type SimBleOptions } from "./ble/sim";
 import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
+import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -35,6 +36,7 @@ export interface SimPlatform extends Platform {
   nfc: SimNfc;
   keyboard: SimKeyboard;
   chart: SimChart;
+  networkImage: SimNetworkImage;
 }
 
 export interface SimOptions {
@@ -70,5 +72,6 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     nfc: createSimNfc({ clock: simClock, ...options.nfc }),
     keyboard: createSimKeyboard(),
     chart: createSimChart(),
+    networkImage: createSimNetworkImage(),
   };
 }

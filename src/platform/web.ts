@@ -17,6 +17,7 @@ import { createWebBle } from "./ble/web";
 import { webNfc } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
 import { createWebChart } from "./chart/web";
+import { createWebNetworkImage } from "./network_image/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -39,5 +40,6 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     keyboard: createWebKeyboard(),
     ble: createWebBle(webClock),
     chart: createWebChart(webClock),
+    networkImage: createWebNetworkImage(),
   };
 }
