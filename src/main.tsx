@@ -14,6 +14,7 @@ async function demoPlatform() {
   const { createWebSecureStore } = await import("./platform/secure/web");
   const { createWebChart } = await import("./platform/chart/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
+  const { createWebPdf } = await import("./platform/pdf/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -32,6 +33,8 @@ async function demoPlatform() {
     secure: createWebSecureStore(),
     chart: createWebChart(sim.clock),
     networkImage: createWebNetworkImage(),
+    // Files are drawn by pdf.js as in the browser build; shared files go to the simulated share sheet.
+    pdf: createWebPdf(sim.clock),
   };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
@@ -40,6 +43,8 @@ async function demoPlatform() {
     dialogs: dialogShowcase,
     tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
+    // The browser build's share sheet, for tests that stub what the browser can share.
+    webShare: () => import("./platform/share/web").then((m) => m.createWebShare()),
     // Screens opened with a record (the charts screen) get one decoded in the page.
     records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };

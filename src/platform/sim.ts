@@ -18,6 +18,8 @@ import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
+import { createSimPdf, type SimPdf } from "./pdf/sim";
+import { createSimShare, type SimShare } from "./share/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -37,6 +39,8 @@ export interface SimPlatform extends Platform {
   keyboard: SimKeyboard;
   chart: SimChart;
   networkImage: SimNetworkImage;
+  pdf: SimPdf;
+  share: SimShare;
 }
 
 export interface SimOptions {
@@ -73,5 +77,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     keyboard: createSimKeyboard(),
     chart: createSimChart(),
     networkImage: createSimNetworkImage(),
+    pdf: createSimPdf(),
+    share: createSimShare(),
   };
 }

@@ -18,6 +18,8 @@ import { webNfc } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
 import { createWebChart } from "./chart/web";
 import { createWebNetworkImage } from "./network_image/web";
+import { createWebPdf } from "./pdf/web";
+import { createWebShare } from "./share/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -41,5 +43,7 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     ble: createWebBle(webClock),
     chart: createWebChart(webClock),
     networkImage: createWebNetworkImage(),
+    pdf: createWebPdf(webClock),
+    share: createWebShare(),
   };
 }
