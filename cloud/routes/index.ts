@@ -4,6 +4,7 @@ import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerChartRoutes } from "./charts";
 import { registerDetailRoutes } from "./detail";
+import { registerReportRoutes } from "./reports";
 import { registerLoginRoadRoutes } from "./login_road";
 // The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
 import { registerTagRoutes } from "./tags";
@@ -15,6 +16,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDeviceRoutes,
   registerChartRoutes,
   registerDetailRoutes,
+  registerReportRoutes,
   registerTagRoutes,
   registerLoginRoadRoutes,
 ];
