@@ -26,6 +26,9 @@ test.describe("tag blocks", () => {
     const dots = swiper.locator(".swiper-pagination-bullet");
     await expect(dots).toHaveCount(2);
     await expect(dots.nth(0)).toHaveClass(/swiper-pagination-bullet-active/);
+    // the chart page draws the temperature readings
+    await expect(swiper.getByTestId("vk-chart")).toHaveAttribute("data-type", "temp");
+    await expect(swiper.getByTestId("vk-chart-plot").locator("canvas")).toBeVisible();
     await screenshot(page, "tag_blocks_chart_page");
     const swipeLeft = async () => {
       const box = (await swiper.boundingBox())!;

@@ -12,8 +12,8 @@ async function demoPlatform() {
   const { createSimPlatform } = await import("./platform/sim");
   const { createWebKeyValue } = await import("./platform/kv/web");
   const { createWebSecureStore } = await import("./platform/secure/web");
-  const { createWebChart } = await import("./platform/chart/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
+  const { createWebChart } = await import("./platform/chart/web");
   const { createWebPdf } = await import("./platform/pdf/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
@@ -26,7 +26,8 @@ async function demoPlatform() {
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
   const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
-  // The demo draws real charts: the simulated view only records what it was asked to draw.
+  // The demo draws real charts (the simulated view only records what it was asked to draw) and keeps pictures in
+  // the browser's own cache.
   const p = {
     ...sim,
     kv: createWebKeyValue(),

@@ -2,8 +2,8 @@ import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
-import { registerChartRoutes } from "./charts";
 import { registerDetailRoutes } from "./detail";
+import { registerChartRoutes } from "./charts";
 import { registerReportRoutes } from "./reports";
 import { registerLoginRoadRoutes } from "./login_road";
 // The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
@@ -14,8 +14,8 @@ export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerDeviceRoutes,
-  registerChartRoutes,
   registerDetailRoutes,
+  registerChartRoutes,
   registerReportRoutes,
   registerTagRoutes,
   registerLoginRoadRoutes,

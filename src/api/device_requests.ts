@@ -1,6 +1,23 @@
 // The cloud devices area's requests, named and pure; the screens send them through `CloudHttp`.
 import { CloudPath } from "@/utils/cloud_path";
 
+/** A GET request as data: its method and its filled path. */
+export interface CloudGetRequest {
+  readonly method: "GET";
+  readonly path: CloudPath;
+}
+
+/**
+ * An order's readings per sensor type from `start` to `end` (epoch ms), or of the whole order with two empty texts.
+ * An absent order goes as the empty text.
+ */
+export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudGetRequest {
+  return {
+    method: "GET",
+    path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
+  };
+}
+
 /** One cloud call as data: what to send and how; `sendCloudRequest` sends it. */
 export interface CloudRequest {
   method: "GET" | "POST";
@@ -42,20 +59,3 @@ export const DeviceRequests = {
     return { method: "GET", path: CloudPath.build("/api/wap/%s/btPrintInfo/%s", q.terNo, q.orderId ?? -1), query };
   },
 };
-
-/** A GET request as data: its method and its filled path. */
-export interface CloudGetRequest {
-  readonly method: "GET";
-  readonly path: CloudPath;
-}
-
-/**
- * An order's readings per sensor type from `start` to `end` (epoch ms), or of the whole order with two empty texts.
- * An absent order goes as the empty text.
- */
-export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudGetRequest {
-  return {
-    method: "GET",
-    path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
-  };
-}

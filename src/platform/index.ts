@@ -15,8 +15,8 @@ import type { LocationPlatform } from "./location";
 import type { BlePlatform } from "./ble";
 import type { NfcPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
-import type { ChartPlatform } from "./chart";
 import type { NetworkImagePlatform } from "./network_image";
+import type { ChartPlatform } from "./chart";
 import type { PdfPlatform } from "./pdf";
 import type { SharePlatform } from "./share";
 
@@ -39,8 +39,8 @@ export interface Platform {
   ble: BlePlatform;
   nfc: NfcPlatform;
   keyboard: KeyboardPlatform;
-  chart: ChartPlatform;
   networkImage: NetworkImagePlatform;
+  chart: ChartPlatform;
   pdf: PdfPlatform;
   share: SharePlatform;
 }

@@ -16,8 +16,8 @@ import { createSimLocation, type SimLocation } from "./location/sim";
 import { createSimBle, type SimBle, type SimBleOptions } from "./ble/sim";
 import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
-import { createSimChart, type SimChart } from "./chart/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
+import { createSimChart, type SimChart } from "./chart/sim";
 import { createSimPdf, type SimPdf } from "./pdf/sim";
 import { createSimShare, type SimShare } from "./share/sim";
 
@@ -37,8 +37,8 @@ export interface SimPlatform extends Platform {
   ble: SimBle;
   nfc: SimNfc;
   keyboard: SimKeyboard;
-  chart: SimChart;
   networkImage: SimNetworkImage;
+  chart: SimChart;
   pdf: SimPdf;
   share: SimShare;
 }
@@ -75,8 +75,8 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     ble: createSimBle(simClock, options.ble),
     nfc: createSimNfc({ clock: simClock, ...options.nfc }),
     keyboard: createSimKeyboard(),
-    chart: createSimChart(),
     networkImage: createSimNetworkImage(),
+    chart: createSimChart(),
     pdf: createSimPdf(),
     share: createSimShare(),
   };

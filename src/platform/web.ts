@@ -16,8 +16,8 @@ import { webLocation } from "./location/web";
 import { createWebBle } from "./ble/web";
 import { webNfc } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
-import { createWebChart } from "./chart/web";
 import { createWebNetworkImage } from "./network_image/web";
+import { createWebChart } from "./chart/web";
 import { createWebPdf } from "./pdf/web";
 import { createWebShare } from "./share/web";
 
@@ -41,8 +41,8 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     nfc: webNfc,
     keyboard: createWebKeyboard(),
     ble: createWebBle(webClock),
-    chart: createWebChart(webClock),
     networkImage: createWebNetworkImage(),
+    chart: createWebChart(webClock),
     pdf: createWebPdf(webClock),
     share: createWebShare(),
   };

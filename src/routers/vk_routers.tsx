@@ -40,6 +40,7 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
   [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
+  // the charts screen comes with its chart library
   [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
   [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),

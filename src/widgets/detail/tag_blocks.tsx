@@ -5,6 +5,7 @@ import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_mode
 import { Line } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { VKNetworkImage } from "@/widgets/base/vk_network_image";
+import { VKChart } from "@/widgets/charts/vk_chart";
 import { Asset, GreyTitle, ShipmentContent } from "./detail_blocks";
 import { readingRow, tagShipmentRows, tagSummaryRows } from "./detail_rules";
 
@@ -125,12 +126,8 @@ export function BaseData({ record, isReport = false }: { record: VKDeviceDetailM
 /** The chart page: the temperature chart of the record's readings, 20 above the page's foot. */
 export function ChartData({ record }: { record: VKDeviceDetailModel }) {
   return (
-    <div
-      data-testid="tag-chart-page"
-      data-samples={record.datas?.data.length ?? 0}
-      style={{ height: 240, marginBottom: 20 }}
-    >
-      {/* Chart view slot: VKChart ("temp", record.datas) is wired in here when it lands. */}
+    <div data-testid="tag-chart-page" style={{ marginBottom: 20 }}>
+      <VKChart type="temp" chartData={record.datas} />
     </div>
   );
 }
