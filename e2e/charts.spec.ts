@@ -13,12 +13,6 @@ const shots = "screenshots/charts";
 
 type Detail = Record<string, unknown>;
 const order = (orderId: number, extra: Detail = {}): Detail => ({ ...details.T00W1234, orderId, ...extra });
-/** Order 5002 as a finished report: the stand-in's recorder still runs it, so the end is set here. */
-const finished = {
-  ...details.T00W5678,
-  realStatus: -1,
-  summary: { ...details.T00W5678.summary, unbounded: 1719913600000 },
-};
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: now });
@@ -113,9 +107,9 @@ test("a report asks up to its end, the whole order without a range, and one with
   page,
   cloud,
 }) => {
-  const end = finished.summary.unbounded;
+  const end = details.T00W5678.summary.unbounded;
   await signIn(page);
-  await openCharts(page, finished, { isReport: true, titleIconName: "images/logo.png" });
+  await openCharts(page, details.T00W5678, { isReport: true, titleIconName: "images/logo.png" });
   await expect(page.getByRole("switch").first()).toBeVisible();
   await filter(page, "day_30").click();
   await expect(filter(page, "day_30")).toHaveAttribute("aria-pressed", "true");
@@ -130,8 +124,8 @@ test("a report asks up to its end, the whole order without a range, and one with
   ]);
 
   await page.goBack();
-  const { unbounded: _end, ...running } = finished.summary;
-  await openCharts(page, { ...finished, summary: running }, { isReport: true });
+  const { unbounded: _end, ...running } = details.T00W5678.summary;
+  await openCharts(page, { ...details.T00W5678, summary: running }, { isReport: true });
   await expect.poll(() => chartQueries(cloud).length).toBe(4);
   const last = chartQueries(cloud)[3];
   expect(Number(last.end)).toBeGreaterThanOrEqual(now);
@@ -258,7 +252,7 @@ test("door, acceleration and an empty temperature", async ({ page }) => {
   await chart(page, "openBox").screenshot({ path: `${shots}/door.png` });
   await page.goBack();
 
-  await openCharts(page, finished, { isReport: true });
+  await openCharts(page, details.T00W5678, { isReport: true });
   await filter(page, "day_all").click();
   await page.getByRole("switch", { name: "Acceleration" }).click();
   const acceleration = await drawn(page, "acceleration");
