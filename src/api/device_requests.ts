@@ -37,6 +37,15 @@ export interface PrintInfoQuery {
   endTime: number;
 }
 
+/** What a report's PDF is of: an order, or a device's or a tag's time range (ms; absent ones go as empty texts). */
+export interface PdfQuery {
+  orderId: number | null;
+  terNo: string;
+  startTime: number | null;
+  endTime: number | null;
+  isTag: boolean;
+}
+
 /** The cloud calls of the device detail screen and its print dialogs. */
 export const DeviceRequests = {
   /** The detail record: the signed-in path, or the public one for a viewer who is not signed in. */
@@ -57,5 +66,32 @@ export const DeviceRequests = {
     query.startTime = q.startTime;
     query.endTime = q.endTime;
     return { method: "GET", path: CloudPath.build("/api/wap/%s/btPrintInfo/%s", q.terNo, q.orderId ?? -1), query };
+  },
+
+  /** One page of a recorder's finished shipments (reports). */
+  reportPage(terNo: string, pageSize: number, pageIndex: number): CloudRequest {
+    return {
+      method: "GET",
+      path: CloudPath.fixed("/api/wap/device/queryReports"),
+      query: { terNo, pageSize, pageIndex },
+    };
+  },
+
+  /** The detail record of one finished shipment of the recorder; reports have no public form. */
+  reportDetail(terNo: string, orderId: number): CloudRequest {
+    return { method: "GET", path: CloudPath.build("/api/wap/device/%s/queryDetail", terNo), query: { orderId } };
+  },
+
+  /** The descriptor of a report's PDF: of the order when there is one (a tag's too), else of the range. */
+  pdfDescriptor(q: PdfQuery): CloudRequest {
+    const start = q.startTime ?? "";
+    const end = q.endTime ?? "";
+    const path =
+      q.orderId !== null
+        ? CloudPath.build("/api/wap/%s/pdfDownload", q.orderId)
+        : q.isTag
+          ? CloudPath.build("/api/wap/%s/tagPdfDownloadByTime?startTime=%s&endTime=%s", q.terNo, start, end)
+          : CloudPath.build("/api/wap/%s/pdfDownloadByTime/%s/%s", q.terNo, start, end);
+    return { method: "GET", path };
   },
 };
