@@ -129,3 +129,184 @@ test.describe("report list", () => {
     }
   });
 });
+
+const reportPage = (page: Page) => page.getByTestId("device-report-page");
+const summaryRows = (page: Page) => reportPage(page).getByTestId("report-summary").getByTestId("label-row");
+const detailQueries = (cloud: RunningCloud) =>
+  cloud
+    .state()
+    .requests.filter((r) => r.path.endsWith("/queryDetail"))
+    .map((r) => [r.path, r.query]);
+
+/** Opens a route straight from the app's navigator, as an opener would. */
+async function push(page: Page, name: string, args: Record<string, unknown>) {
+  await page.evaluate(
+    ([n, a]) => {
+      const demo = (globalThis as Record<string, unknown>).__velkorDemo as {
+        navigator: { push(name: string, args: unknown): Promise<unknown> };
+      };
+      void demo.navigator.push(n, a);
+    },
+    [name, args] as const,
+  );
+}
+
+async function openReport(page: Page, orderId: number, reportListStatus: number) {
+  await push(page, "/deviceReportDetail", { terNo: "T00W1234", orderId, reportListStatus });
+  await expect(reportPage(page).getByTestId("report-blocks")).toBeVisible();
+}
+
+/** The top of each element, to check the order of the blocks. */
+async function topsOf(page: Page, texts: (string | RegExp)[]): Promise<number[]> {
+  const tops: number[] = [];
+  for (const t of texts) tops.push((await reportPage(page).getByText(t).first().boundingBox())!.y);
+  return tops;
+}
+
+test.describe("report screen", () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  test("from a list row: the recorder in the path, the order in the query, the blocks in order", async ({
+    page,
+    cloud,
+  }) => {
+    await openList(page);
+    await rows(page).nth(0).click();
+    await expect(reportPage(page).getByTestId("report-blocks")).toBeVisible();
+    expect(detailQueries(cloud).at(-1)).toEqual(["/api/wap/device/T00W1234/queryDetail", { orderId: "4001" }]);
+    await expect(page.getByRole("banner")).toContainText("Report");
+    const order = [
+      "Device ID: T00W1234",
+      "Trip Duration",
+      "Chart",
+      "Shipment Details",
+      "Alert Notification",
+      "Alert Threshold",
+      "Device Interval Details",
+    ];
+    const tops = await topsOf(page, order);
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    // the alarm counts lie between the buttons and the shipment
+    const counts = (await reportPage(page).getByTestId("alarm-counts").boundingBox())!.y;
+    expect(counts).toBeGreaterThan(tops[2]);
+    expect(counts).toBeLessThan(tops[3]);
+    await expect(summaryRows(page)).toHaveText([
+      /^Trip Duration\s*\d\d:\d\d 21\/06\/2024 ~\s*\d\d:\d\d 23\/06\/2024$/,
+      /^Highest Temperature\s*9\.1℃ \(\d\d:\d\d \d\d\/06\/2024\)$/,
+      /^Lowest Temperature\s*2\.6℃ \(/,
+      /^Highest Humidity\s*71% \(\d\d:\d\d \d\d\/06\/2024\)$/,
+      /^Lowest Humidity\s*48% \(/,
+    ]);
+    await screenshot(page, "reports/report_en");
+  });
+
+  test("a report without humidity shows three summary rows; its row's status picks the picture", async ({ page }) => {
+    await openReport(page, 4000, 2);
+    await expect(summaryRows(page)).toHaveCount(3);
+    await expect(reportPage(page).getByText("Highest Humidity")).toHaveCount(0);
+    await expect(reportPage(page).locator('[data-asset^="images/report_list_"]')).toHaveAttribute(
+      "data-asset",
+      "images/report_list_pass.png",
+    );
+  });
+
+  test("status 1 shows the alarm picture and hands it to the charts and the route map", async ({ page }) => {
+    await openReport(page, 4000, 1);
+    await expect(reportPage(page).locator('[data-asset^="images/report_list_"]')).toHaveAttribute(
+      "data-asset",
+      "images/report_list_alarm.png",
+    );
+    const cases = [
+      ["Chart", "/chartsPage"],
+      ["Route", "/mapRoute"],
+    ];
+    for (const [button, name] of cases) {
+      await reportPage(page).getByRole("button", { name: button, exact: true }).click();
+      const top = await topRoute(page);
+      expect([top.name, top.args?.isReport, top.args?.titleIconName]).toEqual([
+        name,
+        true,
+        "images/report_list_alarm.png",
+      ]);
+      expect(top.args?.detailModel).toMatchObject({ orderId: 4000, reportListStatus: 1 });
+      await page.goBack();
+      await expect(reportPage(page)).toBeVisible();
+    }
+    await reportPage(page).getByRole("button", { name: "Message", exact: true }).click();
+    expect(await topRoute(page)).toEqual({
+      name: "/alarmMessage",
+      args: { isTag: false, orderId: 4000, terNo: "T00W1234" },
+    });
+  });
+
+  test("a unit switch shows the temperatures in Fahrenheit without a new request", async ({ page, cloud }) => {
+    await openReport(page, 4001, 1);
+    const asked = detailQueries(cloud).length;
+    await reportPage(page).getByTestId("unit-button").click();
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(summaryRows(page).nth(1)).toHaveText(/^Highest Temperature\s*48\.4℉ \(/);
+    await expect(reportPage(page).getByTestId("alarm-count").first()).toContainText("41.4℉");
+    await expect(reportPage(page).getByText("36℉ ~ 46℉")).toBeVisible();
+    expect(detailQueries(cloud)).toHaveLength(asked);
+  });
+
+  test("Print asks for the current report over its range; PDF opens the order with its start and end", async ({
+    page,
+  }) => {
+    await openReport(page, 4001, 1);
+    await reportPage(page).getByRole("button", { name: "Print", exact: true }).click();
+    const dialog = page.getByTestId("print-range-dialog");
+    await expect(dialog).toContainText("Do you want to print current report?");
+    await expect(dialog).toContainText(/\d\d:\d\d 21\/06\/2024\s*~\s*\d\d:\d\d 23\/06\/2024/);
+    await dialog.getByRole("button", { name: "Cancel" }).click();
+    await reportPage(page).getByRole("button", { name: "PDF", exact: true }).click();
+    expect(await topRoute(page)).toEqual({
+      name: "/pdf",
+      args: { terNo: "T00W1234", orderId: 4001, startTime: 1718963200000, endTime: 1719136000000 },
+    });
+  });
+
+  test("a report whose summary has no end hands now as its end to the PDF and the print dialog", async ({ page }) => {
+    await openReport(page, 3998, 0);
+    await reportPage(page).getByRole("button", { name: "PDF", exact: true }).click();
+    const top = await topRoute(page);
+    const now = await page.evaluate(() => Date.now());
+    expect(top.args?.startTime).toBe(1716371200000);
+    expect(Math.abs((top.args?.endTime as number) - now)).toBeLessThan(60_000);
+    await page.goBack();
+    await reportPage(page).getByRole("button", { name: "Print", exact: true }).click();
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${String(d.getDate()).padStart(2, "0")}/${String(d.getMonth() + 1).padStart(2, "0")}/${d.getFullYear()}`;
+    });
+    await expect(page.getByTestId("print-range-dialog")).toContainText(`~`);
+    await expect(page.getByTestId("print-range-dialog").getByRole("button").nth(1)).toContainText(today);
+  });
+
+  test.describe("a load that fails leaves the body empty", () => {
+    const cases = [
+      {
+        name: "a refusal shows the cloud's message",
+        body: { code: 12345, message: "No such order." },
+        text: "No such order.",
+      },
+      { name: "an answer that does not decode", body: { code: 0, data: { terNo: 7 } }, text: "Parse JSON Error" },
+    ];
+    for (const c of cases) {
+      test(c.name, async ({ page, cloud }) => {
+        cloud.faults.add({
+          method: "GET",
+          template: "/api/wap/device/%s/queryDetail",
+          fault: { kind: "status", status: 200, body: c.body },
+          times: 1,
+        });
+        await push(page, "/deviceReportDetail", { terNo: "T00W1234", orderId: 4001, reportListStatus: 1 });
+        await expect(toast(page)).toHaveText(c.text);
+        await expect(reportPage(page).getByTestId("report-blocks")).toHaveCount(0);
+        await expect(reportPage(page).getByRole("button", { name: "Print" })).toHaveCount(0);
+      });
+    }
+  });
+});
