@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { RunningCloud } from "../cloud/server";
-import { expect, nextFrames, screenshot, signIn, test, topRoute } from "./fixtures";
+import { reportFiles } from "../cloud/routes/reports";
+import { expect, nextFrames, routeStack, screenshot, signIn, test, topRoute } from "./fixtures";
 
 const listPage = (page: Page) => page.getByTestId("report-list-page");
 const rows = (page: Page) => listPage(page).getByTestId("report-row");
@@ -308,5 +309,272 @@ test.describe("report screen", () => {
         await expect(reportPage(page).getByRole("button", { name: "Print" })).toHaveCount(0);
       });
     }
+  });
+});
+
+const pdfPage = (page: Page) => page.getByTestId("pdf-page");
+const pdfView = (page: Page) => pdfPage(page).getByTestId("pdf-view");
+const kFail = "下载失败, 请稍后再试";
+const fileRequests = (cloud: RunningCloud) => cloud.state().requests.filter((r) => r.path.startsWith("/files/"));
+const descriptorPaths = (cloud: RunningCloud) =>
+  cloud
+    .state()
+    .requests.filter((r) => /pdfDownload/i.test(r.path))
+    .map((r) => (Object.keys(r.query).length ? `${r.path}?${new URLSearchParams(r.query)}` : r.path));
+
+type DemoFiles = { platform: { files: { files: Map<string, Uint8Array> }; share: { shared: unknown[] } } };
+
+/** The app's files area: each path with its size. */
+const storedFiles = (page: Page): Promise<[string, number][]> =>
+  page.evaluate(() =>
+    [...((globalThis as Record<string, unknown>).__velkorDemo as DemoFiles).platform.files.files].map(
+      ([path, bytes]) => [path, bytes.length] as [string, number],
+    ),
+  );
+
+/** What the simulated share sheet was handed: names, types and the bytes as text. */
+const sharedFiles = (page: Page) =>
+  page.evaluate(() =>
+    (
+      ((globalThis as Record<string, unknown>).__velkorDemo as DemoFiles).platform.share.shared as {
+        name: string;
+        type: string;
+        bytes: Uint8Array;
+      }[]
+    ).map((f) => ({ name: f.name, type: f.type, bytes: Array.from(f.bytes) })),
+  );
+
+/** Whether the page's canvas has drawn anything but white. */
+const drawnInk = (page: Page, pageNo: number) =>
+  pdfView(page)
+    .locator(`canvas[data-page="${pageNo}"]`)
+    .evaluate((c: HTMLCanvasElement) => {
+      const data = c.getContext("2d")!.getImageData(0, 0, c.width, c.height).data;
+      let dark = 0;
+      for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 600) dark++;
+      return dark;
+    });
+
+const kByTime = { terNo: "T00W1234", startTime: 1718963200000, endTime: 1719136000000 };
+const kByTimeFile = "/files/report/T00W1234_1718963200000_1719136000000.pdf";
+
+async function openPdf(page: Page, args: Record<string, unknown>) {
+  await push(page, "/pdf", args);
+  await expect(pdfPage(page)).toBeVisible();
+}
+
+function scriptDescriptor(cloud: RunningCloud, data: Record<string, unknown>, template = "/api/wap/%s/pdfDownload") {
+  cloud.faults.add({
+    method: "GET",
+    template,
+    fault: { kind: "status", status: 200, body: { code: 0, data } },
+    times: 1,
+  });
+}
+
+test.describe("PDF screen", () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  test("from a report: the order's file from the base origin with the token, its first page drawn", async ({
+    page,
+    cloud,
+  }) => {
+    await openReport(page, 4001, 1);
+    await reportPage(page).getByRole("button", { name: "PDF", exact: true }).click();
+    await expect(pdfView(page)).toHaveAttribute("data-pages", "3");
+    await expect(pdfView(page).locator('canvas[data-page="1"]')).toHaveAttribute("data-drawn", "true");
+    expect(await drawnInk(page, 1)).toBeGreaterThan(1000);
+    expect(descriptorPaths(cloud)).toEqual(["/api/wap/4001/pdfDownload"]);
+    const files = fileRequests(cloud);
+    expect(files.map((r) => [r.path, r.headers.host, typeof r.headers.authorization])).toEqual([
+      ["/files/report/T00W1234_4001.pdf", new URL(cloud.url).host, "string"],
+    ]);
+    expect(await storedFiles(page)).toEqual([["/Download/T00W1234_4001.pdf", expect.any(Number)]]);
+    await screenshot(page, "reports/pdf_en");
+  });
+
+  test("from the detail's PDF row: the device's range, its file from the second origin without the token", async ({
+    page,
+    cloud,
+  }) => {
+    await openDetail(page, "T00W1234");
+    await page.getByTestId("device-detail-page").getByRole("button", { name: "PDF", exact: true }).click();
+    await expect(pdfView(page).locator('canvas[data-page="1"]')).toHaveAttribute("data-drawn", "true");
+    const [path] = descriptorPaths(cloud);
+    expect(path).toMatch(/^\/api\/wap\/T00W1234\/pdfDownloadByTime\/\d+\/\d+$/);
+    const files = fileRequests(cloud);
+    expect(files.map((r) => [r.headers.host, r.headers.authorization])).toEqual([
+      [new URL(cloud.pictures.url).host, undefined],
+    ]);
+    expect(files[0].headers["sys-info"]).toBeDefined();
+  });
+
+  test("each descriptor path by its arguments; an order wins over a tag", async ({ page, cloud }) => {
+    const cases = [
+      {
+        args: { ...kByTime, isTag: true },
+        path: "/api/wap/T00W1234/tagPdfDownloadByTime?startTime=1718963200000&endTime=1719136000000",
+      },
+      { args: kByTime, path: "/api/wap/T00W1234/pdfDownloadByTime/1718963200000/1719136000000" },
+      { args: { ...kByTime, orderId: 4000, isTag: true }, path: "/api/wap/4000/pdfDownload" },
+    ];
+    for (const c of cases) {
+      await openPdf(page, c.args);
+      await expect(pdfView(page).locator('canvas[data-page="1"]')).toHaveAttribute("data-drawn", "true");
+      expect(descriptorPaths(cloud).at(-1)).toBe(c.path);
+      await page.goBack();
+    }
+  });
+
+  test("a stored copy serves only where the descriptor allows it and the file is there", async ({ page, cloud }) => {
+    const visits = async (orderId: number) => {
+      for (let i = 0; i < 2; i++) {
+        await openPdf(page, { terNo: "T00W1234", orderId });
+        await expect(pdfView(page).locator('canvas[data-page="1"]')).toHaveAttribute("data-drawn", "true");
+        await page.goBack();
+      }
+      return fileRequests(cloud).filter((r) => r.path.includes(`_${orderId}.pdf`)).length;
+    };
+    // showLocal 1: the first visit finds no file and downloads it, the second shows it without a request
+    expect(await visits(4001)).toBe(1);
+    // showLocal 0: the file is downloaded again each time
+    expect(await visits(4000)).toBe(2);
+  });
+
+  test("the viewer zooms by itself: a double tap in and out again, a pinch apart, each page drawn sharper", async ({
+    page,
+  }) => {
+    await openPdf(page, { terNo: "T00W1234", orderId: 4001 });
+    const first = pdfView(page).locator('canvas[data-page="1"]');
+    await expect(first).toHaveAttribute("data-drawn", "true");
+    const width = async () => (await first.boundingBox())!.width;
+    const pixels = () => first.evaluate((c: HTMLCanvasElement) => c.width);
+    const fit = { css: await width(), pixels: await pixels() };
+    await pdfView(page).dblclick({ position: { x: 100, y: 200 } });
+    await expect(pdfView(page)).toHaveAttribute("data-zoom", "2.00");
+    expect(await width()).toBeCloseTo(fit.css * 2, -1);
+    await expect.poll(pixels).toBeGreaterThan(fit.pixels * 1.5);
+    await pdfView(page).dblclick({ position: { x: 100, y: 200 } });
+    await expect(pdfView(page)).toHaveAttribute("data-zoom", "1.00");
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", spread?: number) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints:
+          spread === undefined
+            ? []
+            : [
+                { x: 180 - spread, y: 400, id: 1 },
+                { x: 180 + spread, y: 400, id: 2 },
+              ],
+      });
+    await touch("touchStart", 30);
+    for (const spread of [45, 60, 75, 90]) await touch("touchMove", spread);
+    await touch("touchEnd");
+    await expect.poll(async () => Number(await pdfView(page).getAttribute("data-zoom"))).toBeGreaterThan(2.5);
+  });
+
+  test("Share hands the share sheet the downloaded file, its name and its bytes", async ({ page, cloud }) => {
+    await openPdf(page, { terNo: "T00W1234", orderId: 4001 });
+    await expect(pdfView(page)).toBeVisible();
+    await pdfPage(page).getByRole("button", { name: "Share", exact: true }).click();
+    await expect.poll(() => sharedFiles(page).then((f) => f.length)).toBe(1);
+    const served = [...reportFiles(cloud.state()).get("T00W1234_4001.pdf")!];
+    expect(await sharedFiles(page)).toEqual([{ name: "T00W1234_4001.pdf", type: "application/pdf", bytes: served }]);
+  });
+
+  test("Print from a PDF by time asks for the print data with order -1", async ({ page, cloud }) => {
+    await openPdf(page, kByTime);
+    await expect(pdfView(page)).toBeVisible();
+    await pdfPage(page).getByRole("button", { name: "Print", exact: true }).click();
+    const dialog = page.getByTestId("print-range-dialog");
+    await expect(dialog).toContainText("Do you want to print current report?");
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect(page.getByTestId("print-sure-dialog")).toBeVisible();
+    const asked = cloud.state().requests.filter((r) => r.path.includes("/btPrintInfo/"));
+    // the dialog's dates are whole minutes
+    const minute = (ms: number) => String(ms - (ms % 60_000));
+    expect(asked.map((r) => [r.path, r.query.startTime, r.query.endTime])).toEqual([
+      ["/api/wap/T00W1234/btPrintInfo/-1", minute(kByTime.startTime), minute(kByTime.endTime)],
+    ]);
+  });
+});
+
+test.describe("PDF screen, refused and failed files", () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+  });
+
+  const hostile = ["../../x.pdf", "a/b.pdf", "a\\b.pdf", ".", "..", "", "x\u0000.pdf"];
+  for (const fileName of hostile) {
+    test(`the file name ${JSON.stringify(fileName)} downloads, stores and shows nothing`, async ({ page, cloud }) => {
+      const link = `${cloud.url}/files/report/T00W1234_4001.pdf`;
+      scriptDescriptor(cloud, { fileName, downLoadLink: link, downLoadLinkBak: link, showLocal: 0 });
+      await openPdf(page, { terNo: "T00W1234", orderId: 4001 });
+      await expect(toast(page)).toHaveText(kFail);
+      await pdfPage(page).getByRole("button", { name: "Share", exact: true }).click();
+      await expect(pdfPage(page).getByTestId("pdf-host")).toHaveCount(0);
+      expect(fileRequests(cloud)).toEqual([]);
+      expect(await storedFiles(page)).toEqual([]);
+      expect(await sharedFiles(page)).toEqual([]);
+    });
+  }
+
+  test("an empty link downloads nothing and shows the failure", async ({ page, cloud }) => {
+    scriptDescriptor(cloud, { fileName: "r.pdf", downLoadLink: "", downLoadLinkBak: "", showLocal: 0 });
+    await openPdf(page, { terNo: "T00W1234", orderId: 4001 });
+    await expect(toast(page)).toHaveText(kFail);
+    expect(cloud.state().requests.filter((r) => r.path === "/" || r.path.startsWith("/files/"))).toEqual([]);
+    await expect(pdfPage(page).getByTestId("pdf-host")).toHaveCount(0);
+  });
+
+  test("a descriptor that does not decode shows the parse error and an empty body", async ({ page, cloud }) => {
+    scriptDescriptor(cloud, { fileName: "r.pdf", downLoadLink: `${cloud.url}/x.pdf`, showLocal: "yes" });
+    await openPdf(page, { terNo: "T00W1234", orderId: 4001 });
+    await expect(toast(page)).toHaveText("Parse JSON Error");
+    await expect(pdfPage(page).getByTestId("pdf-host")).toHaveCount(0);
+    expect(fileRequests(cloud)).toEqual([]);
+  });
+
+  test("a 404 from the second origin shows the failure and no viewer; the user stays signed in", async ({
+    page,
+    cloud,
+  }) => {
+    cloud.faults.add({
+      method: "GET",
+      template: "/files/report/%s",
+      path: kByTimeFile,
+      fault: { kind: "status", status: 404 },
+    });
+    await openPdf(page, kByTime);
+    await expect(toast(page)).toHaveText(kFail);
+    await expect(pdfPage(page).getByTestId("pdf-host")).toHaveCount(0);
+    expect(await storedFiles(page)).toEqual([]);
+    await pdfPage(page).getByRole("button", { name: "Share", exact: true }).click();
+    expect(await sharedFiles(page)).toEqual([]);
+    await page.goBack();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    expect(await routeStack(page)).toEqual(["/home"]);
+  });
+
+  test("a download cut half-way leaves no file, so a later visit that may show a stored copy downloads again", async ({
+    page,
+    cloud,
+  }) => {
+    cloud.faults.add({ method: "GET", template: "/files/report/%s", fault: { kind: "cut" }, times: 1 });
+    await openPdf(page, { terNo: "T00W1234", orderId: 4001 });
+    await expect(toast(page)).toHaveText(kFail);
+    await expect(pdfPage(page).getByTestId("pdf-host")).toHaveCount(0);
+    expect(await storedFiles(page)).toEqual([]);
+    await page.goBack();
+    await openPdf(page, { terNo: "T00W1234", orderId: 4001 });
+    await expect(pdfView(page).locator('canvas[data-page="1"]')).toHaveAttribute("data-drawn", "true");
+    expect(fileRequests(cloud).map((r) => r.path)).toEqual([
+      "/files/report/T00W1234_4001.pdf",
+      "/files/report/T00W1234_4001.pdf",
+    ]);
   });
 });

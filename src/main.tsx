@@ -44,8 +44,6 @@ async function demoPlatform() {
     dialogs: dialogShowcase,
     tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
-    // The browser build's share sheet, for tests that stub what the browser can share.
-    webShare: () => import("./platform/share/web").then((m) => m.createWebShare()),
     // Screens opened with a record (the charts screen) get one decoded in the page.
     records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };

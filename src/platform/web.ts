@@ -44,6 +44,6 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     networkImage: createWebNetworkImage(),
     chart: createWebChart(webClock),
     pdf: createWebPdf(webClock),
-    share: createWebShare(),
+    share: createWebShare(webClock),
   };
 }

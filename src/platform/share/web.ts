@@ -1,4 +1,4 @@
-import { platform } from "../index";
+import type { ClockPlatform } from "../clock";
 import type { SharePlatform } from "./index";
 
 /** How long a download's object address is kept after the click: the browser has read it by then. */
@@ -8,7 +8,7 @@ const kRevokeAfterMs = 60_000;
  * Web Share where the browser can share files; elsewhere the browser's download of the file under its name. A
  * share sheet the person closes is no failure.
  */
-export function createWebShare(): SharePlatform {
+export function createWebShare(clock: ClockPlatform): SharePlatform {
   return {
     async shareFile({ name, bytes, type }) {
       const file = new File([bytes as BlobPart], name, { type });
@@ -28,7 +28,7 @@ export function createWebShare(): SharePlatform {
       document.body.append(link);
       link.click();
       link.remove();
-      platform().clock.setTimeout(() => URL.revokeObjectURL(address), kRevokeAfterMs);
+      clock.setTimeout(() => URL.revokeObjectURL(address), kRevokeAfterMs);
     },
   };
 }

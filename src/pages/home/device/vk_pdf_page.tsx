@@ -88,7 +88,11 @@ export function VKPDFPage({ args }: RoutePageProps) {
     if (!shown) return;
     const bytes = await platform().files.read(shown.path);
     if (!bytes) return;
-    await platform().share.shareFile({ name: shown.fileName, bytes, type: kPdfType });
+    try {
+      await platform().share.shareFile({ name: shown.fileName, bytes, type: kPdfType });
+    } catch (e) {
+      VKLog.d("share failed: " + String(e));
+    }
   };
 
   const _printAction = async () => {
