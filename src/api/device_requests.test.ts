@@ -50,3 +50,44 @@ describe("device requests", () => {
     expect(sent(DeviceRequests.printInfo({ terNo: "T00W1234", startTime: 100, endTime: 200, ...q }))).toBe(want);
   });
 });
+
+describe("report requests", () => {
+  const wire = (r: ReturnType<typeof DeviceRequests.reportPage>) =>
+    r.path.text === null ? null : r.path.text + (r.query ? "?" + queryText(r.query) : "");
+
+  it.each([
+    [
+      "a page of the report list",
+      DeviceRequests.reportPage("T00W 1234", 20, 1),
+      "/api/wap/device/queryReports?terNo=T00W%201234&pageSize=20&pageIndex=1",
+    ],
+    [
+      "a report: the recorder in the path, the order in the query",
+      DeviceRequests.reportDetail("A1", 7),
+      "/api/wap/device/A1/queryDetail?orderId=7",
+    ],
+    ["a report of a recorder that would climb out of its segment", DeviceRequests.reportDetail("..", 7), null],
+  ])("%s", (_name, request, sent) => {
+    expect([request.method, wire(request)]).toEqual(["GET", sent]);
+  });
+
+  const range = { terNo: "T00W1234", startTime: 100, endTime: 200 };
+  it.each([
+    ["an order, also for a tag", { ...range, orderId: 4001, isTag: true }, "/api/wap/4001/pdfDownload"],
+    [
+      "a tag's range",
+      { ...range, orderId: null, isTag: true },
+      "/api/wap/T00W1234/tagPdfDownloadByTime?startTime=100&endTime=200",
+    ],
+    ["a device's range", { ...range, orderId: null, isTag: false }, "/api/wap/T00W1234/pdfDownloadByTime/100/200"],
+    ["a device's range without its times is not sent", { ...range, orderId: null, isTag: false, endTime: null }, null],
+    [
+      "a tag's range without its times goes with empty values",
+      { ...range, orderId: null, isTag: true, startTime: null, endTime: null },
+      "/api/wap/T00W1234/tagPdfDownloadByTime?startTime=&endTime=",
+    ],
+    ["a range without a recorder is not sent", { ...range, terNo: "", orderId: null, isTag: false }, null],
+  ])("PDF descriptor: %s", (_name, query, sent) => {
+    expect(DeviceRequests.pdfDescriptor(query).path.text).toBe(sent);
+  });
+});
