@@ -578,3 +578,30 @@ test.describe("PDF screen, refused and failed files", () => {
     ]);
   });
 });
+
+test.describe("in Chinese", () => {
+  test.use({ locale: "zh-CN" });
+
+  test("the list, the report and the PDF screen speak Chinese", async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem("velkor.StoreKeys.sk_language", "zh"));
+    await signIn(page, undefined, "zh");
+    await openDetail(page, "T00W1234");
+    await page.getByTestId("device-detail-page").getByRole("button", { name: "历史报告", exact: true }).click();
+    await expect(rows(page)).toHaveCount(20);
+    await expect(page.getByRole("banner")).toContainText("T00W1234 报告");
+    await expect(listPage(page).getByTestId("report-list-header")).toHaveText(/^状态\s*结束时间\s*目的地\s*收件人$/);
+    await screenshot(page, "reports/list_zh");
+
+    await rows(page).nth(0).click();
+    await expect(reportPage(page).getByTestId("report-blocks")).toBeVisible();
+    await expect(summaryRows(page).nth(3)).toHaveText(/^最高湿度\s*71%/);
+    await expect(page.getByRole("banner")).toContainText("报告");
+    await screenshot(page, "reports/report_zh");
+
+    await reportPage(page).getByRole("button", { name: "PDF", exact: true }).click();
+    await expect(pdfView(page).locator('canvas[data-page="1"]')).toHaveAttribute("data-drawn", "true");
+    await expect(pdfPage(page).getByRole("button", { name: "打印", exact: true })).toBeVisible();
+    await expect(pdfPage(page).getByRole("button", { name: "分享", exact: true })).toBeVisible();
+    await screenshot(page, "reports/pdf_zh");
+  });
+});
