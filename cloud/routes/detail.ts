@@ -2,7 +2,7 @@ import { requireToken } from "../auth";
 import type { CloudAnswer, CloudRequest, Router } from "../router";
 import type { CloudState } from "../state";
 import { devicesState } from "./devices";
-import { lookupState } from "./login_road";
+import { lookupState } from "./device_lookup";
 import { reportDetailOf } from "./reports";
 
 type Json = Record<string, unknown>;

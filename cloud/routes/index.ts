@@ -5,8 +5,7 @@ import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
 import { registerReportRoutes } from "./reports";
-import { registerLoginRoadRoutes } from "./login_road";
-// The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
+import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
 /** Each area of the cloud's paths registers its routes here. */
@@ -18,5 +17,5 @@ export const routeModules: ((router: Router) => void)[] = [
   registerChartRoutes,
   registerReportRoutes,
   registerTagRoutes,
-  registerLoginRoadRoutes,
+  registerDeviceLookupRoutes,
 ];

@@ -79,7 +79,9 @@ export function reportDetailOf(state: CloudState, terNo: string, orderId: string
   const own = (state.fixtures.report_details as Record<string, Json> | undefined) ?? {};
   if (Object.hasOwn(own, orderId)) return structuredClone(own[orderId]);
   if (!live) return null;
-  const { datas: _chart, ...rest } = structuredClone(live);
+  // a report carries no chart of its own
+  const rest = structuredClone(live);
+  delete rest.datas;
   const ended = typeof found.row.ended === "number" ? found.row.ended : null;
   const summary = { ...((rest.summary as Json | undefined) ?? {}) };
   delete summary.unbounded;

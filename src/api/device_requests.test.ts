@@ -1,74 +1,161 @@
-import { DeviceRequests } from "./device_requests";
 import { queryText } from "@/utils/cloud_http";
+import {
+  addDeviceRequest,
+  btPrintInfoRequest,
+  delDeviceRequest,
+  getDevicesRequest,
+  pdfDescriptorRequest,
+  queryChartRequest,
+  queryDetailRequest,
+  queryReportDetailRequest,
+  queryReportsRequest,
+  unbindRequest,
+} from "./device_requests";
+import { wireForm } from "./testing/wire_form";
 
-const sent = (r: ReturnType<typeof DeviceRequests.printInfo>) =>
-  r.path.text + (r.query ? "?" + queryText(r.query) : "");
-
-describe("device requests", () => {
+describe("the device requests on the wire", () => {
   it.each([
-    [true, "/api/wap/device/T00W1234/queryDetail"],
-    [false, "/api/wap/device/T00W1234/queryPublicDetail"],
-  ])("detail, signed in %s", (signedIn, path) => {
-    expect(DeviceRequests.detail("T00W1234", signedIn)).toMatchObject({ method: "GET" });
-    expect(DeviceRequests.detail("T00W1234", signedIn).path.text).toBe(path);
+    {
+      name: "a page of the device list, its sort in a nested map",
+      request: getDevicesRequest("VK 1", 20, 2, "startTime DESC"),
+      wire: {
+        method: "GET",
+        path: "/api/wap/device/getDevices",
+        logged: "/api/wap/device/getDevices",
+        keys: ["terNo", "pageSize", "pageIndex", "filter"],
+        secrets: [],
+      },
+    },
+    {
+      name: "removing a recorder",
+      request: delDeviceRequest("VK/1"),
+      wire: {
+        method: "POST",
+        path: "/api/wap/device/delDevice?terNo=VK%2F1",
+        logged: "/api/wap/device/delDevice?terNo=VK%2F1",
+        keys: [],
+        secrets: [],
+      },
+    },
+    {
+      name: "adding a recorder: its additional code stays out of the log",
+      request: addDeviceRequest("VK20240001", "A7&K2"),
+      wire: {
+        method: "POST",
+        path: "/api/wap/device/addDevice?terNo=VK20240001&additionCode=A7%26K2",
+        logged: "/api/wap/device/addDevice?terNo=VK20240001&additionCode=***",
+        keys: [],
+        secrets: ["additionCode"],
+      },
+    },
+    {
+      name: "a chart over a range",
+      request: queryChartRequest(501, 1709280000000, 1709366400000),
+      wire: {
+        method: "GET",
+        path: "/api/wap/device/queryChart?orderId=501&start=1709280000000&end=1709366400000",
+        logged: "/api/wap/device/queryChart?orderId=501&start=1709280000000&end=1709366400000",
+        keys: [],
+        secrets: [],
+      },
+    },
+    {
+      name: "a whole order's chart, and one without an order, go with empty texts",
+      request: queryChartRequest(null, "", ""),
+      wire: {
+        method: "GET",
+        path: "/api/wap/device/queryChart?orderId=&start=&end=",
+        logged: "/api/wap/device/queryChart?orderId=&start=&end=",
+        keys: [],
+        secrets: [],
+      },
+    },
+  ])("$name", ({ request, wire }) => {
+    expect(wireForm(request)).toEqual({ secretAnswerFields: [], ...wire });
   });
 
-  it("refuses an ID that would climb out of its segment", () => {
-    expect(DeviceRequests.detail("..", true).path.text).toBeNull();
+  it("the list's parameters as the cloud reads them", () => {
+    expect(getDevicesRequest("", 20, 1, "").params).toEqual({
+      terNo: "",
+      pageSize: 20,
+      pageIndex: 1,
+      filter: { sort: "" },
+    });
   });
+});
 
+describe("the detail and print requests on the wire", () => {
   it.each([
-    [5001, "/api/wap/order/unbind?orderId=5001"],
-    [null, "/api/wap/order/unbind?orderId="],
-  ])("unbind of order %s", (orderId, path) => {
-    const r = DeviceRequests.unbind(orderId);
-    expect([r.method, r.path.text, r.body]).toEqual(["POST", path, {}]);
+    {
+      name: "the detail, signed in",
+      request: queryDetailRequest("T00W1234", true),
+      path: "/api/wap/device/T00W1234/queryDetail",
+    },
+    {
+      name: "the detail, public",
+      request: queryDetailRequest("T00W1234", false),
+      path: "/api/wap/device/T00W1234/queryPublicDetail",
+    },
+    { name: "an ID that would climb out of its segment", request: queryDetailRequest("..", true), path: null },
+    { name: "the end of an order's journey", request: unbindRequest(5001), path: "/api/wap/order/unbind?orderId=5001" },
+    {
+      name: "a record without an order sends an empty value",
+      request: unbindRequest(null),
+      path: "/api/wap/order/unbind?orderId=",
+    },
+  ])("$name", ({ request, path }) => {
+    expect(request.path.text).toBe(path);
+    expect(request.params).toBeUndefined();
   });
 
+  const print = (q: { orderId: number | null; interval: string }) => {
+    const r = btPrintInfoRequest({ terNo: "T00W1234", startTime: 100, endTime: 200, ...q });
+    return `${r.method} ${r.path.text}?${queryText(r.params ?? {})}`;
+  };
   it.each([
     [
       "an interval of 15 goes first, as a JSON text",
       { orderId: 5001, interval: "15" },
-      "/api/wap/T00W1234/btPrintInfo/5001?filter=%7B%22timeInterval%22%3A%2215%22%7D&startTime=100&endTime=200",
+      "GET /api/wap/T00W1234/btPrintInfo/5001?filter=%7B%22timeInterval%22%3A%2215%22%7D&startTime=100&endTime=200",
     ],
     [
       "no filter for an empty field",
       { orderId: 5001, interval: "" },
-      "/api/wap/T00W1234/btPrintInfo/5001?startTime=100&endTime=200",
+      "GET /api/wap/T00W1234/btPrintInfo/5001?startTime=100&endTime=200",
     ],
     [
       "-1 without an order",
       { orderId: null, interval: "" },
-      "/api/wap/T00W1234/btPrintInfo/-1?startTime=100&endTime=200",
+      "GET /api/wap/T00W1234/btPrintInfo/-1?startTime=100&endTime=200",
     ],
     [
       "what the number keyboard lets through is sent as typed",
       { orderId: 7, interval: "1.5&x=1" },
-      "/api/wap/T00W1234/btPrintInfo/7?filter=%7B%22timeInterval%22%3A%221.5%26x%3D1%22%7D&startTime=100&endTime=200",
+      "GET /api/wap/T00W1234/btPrintInfo/7?filter=%7B%22timeInterval%22%3A%221.5%26x%3D1%22%7D&startTime=100&endTime=200",
     ],
   ])("print info: %s", (_name, q, want) => {
-    expect(sent(DeviceRequests.printInfo({ terNo: "T00W1234", startTime: 100, endTime: 200, ...q }))).toBe(want);
+    expect(print(q)).toBe(want);
   });
 });
 
 describe("report requests", () => {
-  const wire = (r: ReturnType<typeof DeviceRequests.reportPage>) =>
-    r.path.text === null ? null : r.path.text + (r.query ? "?" + queryText(r.query) : "");
+  const sent = (r: ReturnType<typeof queryReportsRequest>) =>
+    r.path.text === null ? null : `${r.method} ${r.path.text}` + (r.params ? "?" + queryText(r.params) : "");
 
   it.each([
     [
       "a page of the report list",
-      DeviceRequests.reportPage("T00W 1234", 20, 1),
-      "/api/wap/device/queryReports?terNo=T00W%201234&pageSize=20&pageIndex=1",
+      queryReportsRequest("T00W 1234", 20, 1),
+      "GET /api/wap/device/queryReports?terNo=T00W%201234&pageSize=20&pageIndex=1",
     ],
     [
       "a report: the recorder in the path, the order in the query",
-      DeviceRequests.reportDetail("A1", 7),
-      "/api/wap/device/A1/queryDetail?orderId=7",
+      queryReportDetailRequest("A1", 7),
+      "GET /api/wap/device/A1/queryDetail?orderId=7",
     ],
-    ["a report of a recorder that would climb out of its segment", DeviceRequests.reportDetail("..", 7), null],
-  ])("%s", (_name, request, sent) => {
-    expect([request.method, wire(request)]).toEqual(["GET", sent]);
+    ["a report of a recorder that would climb out of its segment", queryReportDetailRequest("..", 7), null],
+  ])("%s", (_name, request, wire) => {
+    expect(sent(request)).toBe(wire);
   });
 
   const range = { terNo: "T00W1234", startTime: 100, endTime: 200 };
@@ -87,7 +174,8 @@ describe("report requests", () => {
       "/api/wap/T00W1234/tagPdfDownloadByTime?startTime=&endTime=",
     ],
     ["a range without a recorder is not sent", { ...range, terNo: "", orderId: null, isTag: false }, null],
-  ])("PDF descriptor: %s", (_name, query, sent) => {
-    expect(DeviceRequests.pdfDescriptor(query).path.text).toBe(sent);
+  ])("PDF descriptor: %s", (_name, query, path) => {
+    const request = pdfDescriptorRequest(query);
+    expect([request.method, request.path.text, request.params]).toEqual(["GET", path, undefined]);
   });
 });

@@ -1,31 +1,37 @@
-// The cloud devices area's requests, named and pure; the screens send them through `CloudHttp`.
-import { CloudPath } from "@/utils/cloud_path";
+// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart,
+// its detail, the end of its journey, its print data, its reports and their PDF files.
+import { cloudRequest, type CloudRequest } from "./cloud_request";
 
-/** A GET request as data: its method and its filled path. */
-export interface CloudGetRequest {
-  readonly method: "GET";
-  readonly path: CloudPath;
+/** One page of the account's recorders, filtered by ID text and sorted by start time. */
+export function getDevicesRequest(terNo: string, pageSize: number, pageIndex: number, sort: string): CloudRequest {
+  return cloudRequest(
+    "GET",
+    "/api/wap/device/getDevices",
+    {},
+    { params: { terNo, pageSize, pageIndex, filter: { sort } } },
+  );
+}
+
+/** Removes a recorder from the account. */
+export function delDeviceRequest(terNo: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/delDevice?terNo=%s", { terNo });
+}
+
+/** Adds a recorder to the account; its additional code stays out of the log. */
+export function addDeviceRequest(terNo: string, additionCode: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/addDevice?terNo=%s&additionCode=%s", { terNo, additionCode });
 }
 
 /**
  * An order's readings per sensor type from `start` to `end` (epoch ms), or of the whole order with two empty texts.
  * An absent order goes as the empty text.
  */
-export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudGetRequest {
-  return {
-    method: "GET",
-    path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
-  };
-}
-
-/** One cloud call as data: what to send and how; `sendCloudRequest` sends it. */
-export interface CloudRequest {
-  method: "GET" | "POST";
-  path: CloudPath;
-  /** Query fields of a GET, in the order they are sent. */
-  query?: Record<string, string | number>;
-  /** The JSON body of a POST ({} when absent). */
-  body?: Record<string, unknown>;
+export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", {
+    orderId: orderId ?? "",
+    start,
+    end,
+  });
 }
 
 export interface PrintInfoQuery {
@@ -37,6 +43,39 @@ export interface PrintInfoQuery {
   endTime: number;
 }
 
+/** A recorder's detail: the signed-in path, or the public one for a viewer who is not signed in. */
+export function queryDetailRequest(terNo: string, signedIn: boolean): CloudRequest {
+  const template = signedIn ? "/api/wap/device/%s/queryDetail" : "/api/wap/device/%s/queryPublicDetail";
+  return cloudRequest("GET", template, { terNo });
+}
+
+/** Ends the journey of an order; a record without an order sends an empty value, not "null". */
+export function unbindRequest(orderId: number | null): CloudRequest {
+  return cloudRequest("POST", "/api/wap/order/unbind?orderId=%s", { orderId: orderId ?? "" });
+}
+
+/**
+ * The print data of a time range; without an order the path carries -1. The query: the interval first, as the JSON
+ * text {"timeInterval": typed text} (none for an empty field), then the range's start and end in ms.
+ */
+export function btPrintInfoRequest(q: PrintInfoQuery): CloudRequest {
+  const params: Record<string, string | number> = {};
+  if (q.interval !== "") params.filter = JSON.stringify({ timeInterval: q.interval });
+  params.startTime = q.startTime;
+  params.endTime = q.endTime;
+  return cloudRequest("GET", "/api/wap/%s/btPrintInfo/%s", { terNo: q.terNo, orderId: q.orderId ?? -1 }, { params });
+}
+
+/** One page of a recorder's finished shipments (reports). */
+export function queryReportsRequest(terNo: string, pageSize: number, pageIndex: number): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryReports", {}, { params: { terNo, pageSize, pageIndex } });
+}
+
+/** The detail of one finished shipment of the recorder; reports have no public form. */
+export function queryReportDetailRequest(terNo: string, orderId: number): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/%s/queryDetail", { terNo }, { params: { orderId } });
+}
+
 /** What a report's PDF is of: an order, or a device's or a tag's time range (ms; absent ones go as empty texts). */
 export interface PdfQuery {
   orderId: number | null;
@@ -46,52 +85,11 @@ export interface PdfQuery {
   isTag: boolean;
 }
 
-/** The cloud calls of the device detail screen and its print dialogs. */
-export const DeviceRequests = {
-  /** The detail record: the signed-in path, or the public one for a viewer who is not signed in. */
-  detail(terNo: string, signedIn: boolean): CloudRequest {
-    const template = signedIn ? "/api/wap/device/%s/queryDetail" : "/api/wap/device/%s/queryPublicDetail";
-    return { method: "GET", path: CloudPath.build(template, terNo) };
-  },
-
-  /** Ends the journey of an order; a record without an order sends an empty value, not "null". */
-  unbind(orderId: number | null): CloudRequest {
-    return { method: "POST", path: CloudPath.build("/api/wap/order/unbind?orderId=%s", orderId ?? ""), body: {} };
-  },
-
-  /** The print data of a time range; without an order the path carries -1. The interval travels as a JSON text. */
-  printInfo(q: PrintInfoQuery): CloudRequest {
-    const query: Record<string, string | number> = {};
-    if (q.interval !== "") query.filter = JSON.stringify({ timeInterval: q.interval });
-    query.startTime = q.startTime;
-    query.endTime = q.endTime;
-    return { method: "GET", path: CloudPath.build("/api/wap/%s/btPrintInfo/%s", q.terNo, q.orderId ?? -1), query };
-  },
-
-  /** One page of a recorder's finished shipments (reports). */
-  reportPage(terNo: string, pageSize: number, pageIndex: number): CloudRequest {
-    return {
-      method: "GET",
-      path: CloudPath.fixed("/api/wap/device/queryReports"),
-      query: { terNo, pageSize, pageIndex },
-    };
-  },
-
-  /** The detail record of one finished shipment of the recorder; reports have no public form. */
-  reportDetail(terNo: string, orderId: number): CloudRequest {
-    return { method: "GET", path: CloudPath.build("/api/wap/device/%s/queryDetail", terNo), query: { orderId } };
-  },
-
-  /** The descriptor of a report's PDF: of the order when there is one (a tag's too), else of the range. */
-  pdfDescriptor(q: PdfQuery): CloudRequest {
-    const start = q.startTime ?? "";
-    const end = q.endTime ?? "";
-    const path =
-      q.orderId !== null
-        ? CloudPath.build("/api/wap/%s/pdfDownload", q.orderId)
-        : q.isTag
-          ? CloudPath.build("/api/wap/%s/tagPdfDownloadByTime?startTime=%s&endTime=%s", q.terNo, start, end)
-          : CloudPath.build("/api/wap/%s/pdfDownloadByTime/%s/%s", q.terNo, start, end);
-    return { method: "GET", path };
-  },
-};
+/** The descriptor of a report's PDF: of the order when there is one (a tag's too), else of the range. */
+export function pdfDescriptorRequest(q: PdfQuery): CloudRequest {
+  if (q.orderId !== null) return cloudRequest("GET", "/api/wap/%s/pdfDownload", { orderId: q.orderId });
+  const range = { terNo: q.terNo, startTime: q.startTime ?? "", endTime: q.endTime ?? "" };
+  return q.isTag
+    ? cloudRequest("GET", "/api/wap/%s/tagPdfDownloadByTime?startTime=%s&endTime=%s", range)
+    : cloudRequest("GET", "/api/wap/%s/pdfDownloadByTime/%s/%s", range);
+}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { sendCloudRequest } from "@/api/cloud_request";
-import { DeviceRequests } from "@/api/device_requests";
+import { queryDetailRequest, unbindRequest } from "@/api/device_requests";
 import { assetUrl } from "@/common/assets";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
@@ -24,6 +23,7 @@ import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { useWidth } from "@/widgets/base/use_width";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
 import { detailView, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
 import { _changeTempAction, preloadStatusIcons, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
@@ -66,31 +66,34 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
   const [range, setRange] = useState<PdfRange | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const w = useWidth(pageRef);
-  const live = useRef(true);
+  const caller = useCaller();
   const loads = useRef(0);
   const timers = useRef(new Set<TimerHandle>());
 
-  const later = useCallback((ms: number, fn: () => void) => {
-    const clock = platform().clock;
-    const handle = clock.setTimeout(() => {
-      timers.current.delete(handle);
-      if (live.current) fn();
-    }, ms);
-    timers.current.add(handle);
-  }, []);
+  const later = useCallback(
+    (ms: number, fn: () => void) => {
+      const clock = platform().clock;
+      const handle = clock.setTimeout(() => {
+        timers.current.delete(handle);
+        if (caller.current) fn();
+      }, ms);
+      timers.current.add(handle);
+    },
+    [caller],
+  );
 
   const _getData = useCallback(async () => {
     const serial = ++loads.current;
     VKToast.showLoading();
     let answer;
     try {
-      answer = await sendCloudRequest(CloudHttp.of({}), DeviceRequests.detail(_terNo, VKUserModel.isLogin));
+      answer = await CloudHttp.of(caller.current ?? {}).send(queryDetailRequest(_terNo, VKUserModel.isLogin));
     } finally {
       // a load a newer one has overtaken leaves the newer one's loading toast up
       if (serial === loads.current) VKToast.hideLoading();
     }
     // An answer for a screen that has gone, or one a newer load has overtaken, changes nothing.
-    if (!live.current || serial !== loads.current) return;
+    if (!caller.current || serial !== loads.current) return;
     if (answer.code !== 0) return VKToast.showText(answer.message);
     let model: VKDeviceDetailModel;
     try {
@@ -111,14 +114,12 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
       setRange(next);
     });
     later(1000, () => void preloadStatusIcons());
-  }, [_terNo, later]);
+  }, [_terNo, later, caller]);
 
   useEffect(() => {
-    live.current = true;
     const pending = timers.current;
     void _getData();
     return () => {
-      live.current = false;
       for (const t of pending) platform().clock.clearTimeout(t);
       pending.clear();
     };
@@ -142,9 +143,9 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
   const _unbind = async () => {
     if (!record) return;
     const answer = await VKToast.whileLoading(() =>
-      sendCloudRequest(CloudHttp.of({}), DeviceRequests.unbind(record.orderId)),
+      CloudHttp.of(caller.current ?? {}).send(unbindRequest(record.orderId)),
     );
-    if (!live.current) return;
+    if (!caller.current) return;
     if (answer.code !== 0) return VKToast.showText(answer.message);
     void _getData();
   };
@@ -152,7 +153,7 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
   const _printAction = async () => {
     if (!record || !range) return;
     if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!live.current) return;
+    if (!caller.current) return;
     void VKBlueInputIntervalDialog.show({
       terNo: _terNo,
       confirmText: printQuestion(S.of(), record.realStatus),

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { sendCloudRequest } from "@/api/cloud_request";
-import { DeviceRequests } from "@/api/device_requests";
+import { queryReportDetailRequest } from "@/api/device_requests";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
@@ -19,6 +18,7 @@ import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { useWidth } from "@/widgets/base/use_width";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
 import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
@@ -40,15 +40,15 @@ export function DeviceReportDetailPage({ args }: RoutePageProps) {
   const [record, setRecord] = useState<VKDeviceDetailModel | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const w = useWidth(pageRef);
-  const live = useRef(true);
+  const caller = useCaller();
   const timers = useRef(new Set<TimerHandle>());
 
   const _getData = useCallback(async () => {
     if (_orderId === null) return VKToast.showText(S.of().setting_params_invalid);
     const answer = await VKToast.whileLoading(() =>
-      sendCloudRequest(CloudHttp.of({}), DeviceRequests.reportDetail(_terNo, _orderId)),
+      CloudHttp.of(caller.current ?? {}).send(queryReportDetailRequest(_terNo, _orderId)),
     );
-    if (!live.current) return;
+    if (!caller.current) return;
     if (answer.code !== 0) return VKToast.showText(answer.message);
     let model: VKDeviceDetailModel;
     try {
@@ -62,17 +62,15 @@ export function DeviceReportDetailPage({ args }: RoutePageProps) {
     const clock = platform().clock;
     const handle = clock.setTimeout(() => {
       timers.current.delete(handle);
-      if (live.current) setRecord(model);
+      if (caller.current) setRecord(model);
     }, 200);
     timers.current.add(handle);
-  }, [_terNo, _orderId, reportListStatus]);
+  }, [_terNo, _orderId, reportListStatus, caller]);
 
   useEffect(() => {
-    live.current = true;
     const pending = timers.current;
     void _getData();
     return () => {
-      live.current = false;
       for (const t of pending) platform().clock.clearTimeout(t);
       pending.clear();
     };
@@ -81,7 +79,7 @@ export function DeviceReportDetailPage({ args }: RoutePageProps) {
   const _bluetoothPrint = async () => {
     if (!record) return;
     if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!live.current) return;
+    if (!caller.current) return;
     void VKBlueInputIntervalDialog.show({
       terNo: _terNo,
       confirmText: reportPrintQuestion(S.of(), record),

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from "react";
-import { sendCloudRequest } from "@/api/cloud_request";
-import { DeviceRequests } from "@/api/device_requests";
+import { useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { queryReportsRequest } from "@/api/device_requests";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
 import { VKReportListModel } from "@/models/network/report_list_model";
@@ -12,6 +11,7 @@ import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { kPageSize, PagedListModel } from "../paged_list_model";
 import { reportStatePicture } from "./report_rules";
@@ -48,12 +48,11 @@ export function ReportListPage({ args }: RoutePageProps) {
   const nav = useNavigator();
   useVKRouteAwareWidgetState();
   const terNo = typeof args?.terNo === "string" ? args.terNo : "";
-  const caller = useRef<object | null>(null);
+  const caller = useCaller();
   const [model] = useState(
     () =>
       new PagedListModel<VKReportListModel>({
-        fetch: (pageIndex) =>
-          sendCloudRequest(CloudHttp.of(caller.current ?? {}), DeviceRequests.reportPage(terNo, kPageSize, pageIndex)),
+        fetch: (pageIndex) => CloudHttp.of(caller.current ?? {}).send(queryReportsRequest(terNo, kPageSize, pageIndex)),
         rows: (data) => VKReportListModel.listFromJson(data.data),
         removesToasts: false,
       }),
@@ -61,13 +60,9 @@ export function ReportListPage({ args }: RoutePageProps) {
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
   useEffect(() => {
-    caller.current = {};
     model.setActive(true);
     void model.reload();
-    return () => {
-      model.setActive(false);
-      caller.current = null;
-    };
+    return () => model.setActive(false);
   }, [model]);
 
   const _itemTapAction = (row: VKReportListModel) => {

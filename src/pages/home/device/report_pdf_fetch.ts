@@ -1,11 +1,9 @@
 // The PDF screen's fetch: the file's descriptor, its place in the files area and its download. It reports the
 // file's path or the text to show; the screen shows it.
-import { sendCloudRequest } from "@/api/cloud_request";
-import { DeviceRequests, type PdfQuery } from "@/api/device_requests";
+import { pdfDescriptorRequest, type PdfQuery } from "@/api/device_requests";
 import { Config } from "@/config/config";
 import { S } from "@/generated/l10n";
-import { decode } from "@/models/network/decode";
-import { isObject } from "@/models/network/response_model";
+import { decode, isJsonMap } from "@/models/network/decode";
 import { VKPDFModel } from "@/models/network/vk_pdf_model";
 import { platform } from "@/platform";
 import { CloudHttp, kDownloadFailText } from "@/utils/cloud_http";
@@ -34,10 +32,10 @@ function refused(reason: string): PdfFetchOutcome {
  * The download goes on when the screen has gone, so the file is stored all the same.
  */
 export async function fetchReportPdf(query: PdfQuery, caller: object): Promise<PdfFetchOutcome> {
-  const answer = await sendCloudRequest(CloudHttp.of(caller), DeviceRequests.pdfDescriptor(query));
+  const answer = await CloudHttp.of(caller).send(pdfDescriptorRequest(query));
   if (answer.code !== 0) return { ok: false, message: answer.message };
   // The name becomes a path in the files area: one that would name another place is refused, not mended.
-  const sent = isObject(answer.data) ? answer.data.fileName : undefined;
+  const sent = isJsonMap(answer.data) ? answer.data.fileName : undefined;
   if (typeof sent === "string" && !isPlainFileName(sent)) return refused(`not a file name ${JSON.stringify(sent)}`);
   const read = decode(() => VKPDFModel.fromJson(answer.data));
   if (!read.ok) return { ok: false, message: S.of().err_parse_json };

@@ -1,10 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
-import { startCloud, type RunningCloud } from "../../../../cloud/server";
+import type { RunningCloud } from "../../../../cloud/server";
+import { resetCloudClient, signInDemo } from "../../../../tests/support/cloud_client";
+import { withStandIn } from "../../../../tests/support/stand_in";
 import { Config } from "@/config/config";
 import { S } from "@/generated/l10n";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { renderNavigator } from "@/routers/navigator_harness";
-import { resetCloudClient, signInDemo } from "@/utils/testing/cloud_client";
 import { VKToast } from "@/utils/vk_toast";
 import { VKPDFPage } from "./vk_pdf_page";
 
@@ -12,10 +13,7 @@ let cloud: RunningCloud;
 let sim: SimPlatform;
 const testEndpoint = Config.testEndpointUrl;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   sim = await resetCloudClient(cloud, createSimPlatform());
@@ -26,7 +24,11 @@ afterEach(() => {
   Config.testEndpointUrl = testEndpoint;
 });
 
-const fileRequests = () => cloud.state().requests.filter((r) => r.path.startsWith("/files/")).map((r) => r.path);
+const fileRequests = () =>
+  cloud
+    .state()
+    .requests.filter((r) => r.path.startsWith("/files/"))
+    .map((r) => r.path);
 
 function openPdf(args: Record<string, unknown>) {
   const harness = renderNavigator();
@@ -36,7 +38,11 @@ function openPdf(args: Record<string, unknown>) {
 
 describe("PDF screen", () => {
   it.each([
-    { name: "talking to the test endpoint: the backup link", testEndpoint: () => cloud.url, path: "/files/report-bak/" },
+    {
+      name: "talking to the test endpoint: the backup link",
+      testEndpoint: () => cloud.url,
+      path: "/files/report-bak/",
+    },
     { name: "any other base address: the link", testEndpoint: () => testEndpoint, path: "/files/report/" },
   ])("$name", async ({ testEndpoint, path }) => {
     Config.testEndpointUrl = testEndpoint();

@@ -11,6 +11,7 @@ import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
 import { fetchReportPdf, kPdfType } from "./report_pdf_fetch";
@@ -43,21 +44,17 @@ export function VKPDFPage({ args }: RoutePageProps) {
   const [query] = useState(() => pdfQueryOf(args));
   const [shown, setShown] = useState<ShownFile | null>(null);
   const host = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
+  const caller = useCaller();
 
   useEffect(() => {
-    live.current = true;
     void (async () => {
-      const outcome = await VKToast.whileLoading(() => fetchReportPdf(query, {}));
+      const outcome = await VKToast.whileLoading(() => fetchReportPdf(query, caller.current ?? {}));
       // A screen closed meanwhile keeps the stored file and draws nothing.
-      if (!live.current) return;
+      if (!caller.current) return;
       if (!outcome.ok) return VKToast.showText(outcome.message);
       setShown({ path: outcome.path, fileName: outcome.fileName });
     })();
-    return () => {
-      live.current = false;
-    };
-  }, [query]);
+  }, [query, caller]);
 
   useEffect(() => {
     const el = host.current;
@@ -97,7 +94,7 @@ export function VKPDFPage({ args }: RoutePageProps) {
 
   const _printAction = async () => {
     if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!live.current) return;
+    if (!caller.current) return;
     void VKBlueInputIntervalDialog.show({
       terNo: query.terNo,
       confirmText: S.of().bt_print_make_sure(S.of().bt_print_report),

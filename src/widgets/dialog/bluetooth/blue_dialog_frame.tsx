@@ -1,5 +1,6 @@
-import { useEffect, useState, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useState, type ReactNode } from "react";
 import { platform } from "@/platform";
+import { onBackgroundTap } from "@/utils/keyboard";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 
 /** How the print panels lie on the screen: 10 from the left, 30 above the bottom or the open keyboard. */
@@ -17,8 +18,8 @@ export interface BluePanelFrameProps {
   children: ReactNode;
   /** 5 in the entry dialog, 0 in the other two. */
   bottomPadding: number;
-  /** A tap on the layer that no field or button takes (the entry dialog closes the keyboard with it). */
-  onBackgroundTap?: () => void;
+  /** Whether a tap on the layer that no field or button takes closes the keyboard (the entry dialog's does). */
+  closesKeyboard?: boolean;
   testId: string;
 }
 
@@ -26,15 +27,12 @@ export interface BluePanelFrameProps {
  * The frame of the three print dialogs: a layer over the whole screen holding a white rounded panel, scrollable
  * and lifted by the keyboard. Taps beside the panel land on the layer, never on the barrier behind it.
  */
-export function BluePanelFrame({ children, bottomPadding, onBackgroundTap, testId }: BluePanelFrameProps) {
+export function BluePanelFrame({ children, bottomPadding, closesKeyboard = false, testId }: BluePanelFrameProps) {
   const keyboard = useKeyboardHeight();
-  const onClick = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input, button, [role=button]")) onBackgroundTap?.();
-  };
   return (
     <div
       data-testid={`${testId}-layer`}
-      onClick={onClick}
+      onClick={closesKeyboard ? onBackgroundTap : undefined}
       style={{
         position: "absolute",
         inset: 0,

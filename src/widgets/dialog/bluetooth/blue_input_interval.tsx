@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from "react";
-import { sendCloudRequest } from "@/api/cloud_request";
-import { DeviceRequests } from "@/api/device_requests";
+import { useRef, useState } from "react";
+import { btPrintInfoRequest } from "@/api/device_requests";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { platform } from "@/platform";
@@ -8,6 +7,7 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { dismissKeyboard } from "@/utils/keyboard";
 import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
 import { VKToast } from "@/utils/vk_toast";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { DateRange } from "@/widgets/detail/detail_blocks";
 import { VKDatePicker } from "@/widgets/dialog/date_picker";
 import { showDialog, useCloseDialog } from "@/widgets/dialog/show_dialog";
@@ -43,15 +43,8 @@ export function VKBlueIntervalWidget({ terNo, confirmText, orderId = null, start
   const [interval, setIntervalText] = useState("");
   const [start, setStart] = useState(initial.start);
   const [end, setEnd] = useState(initial.end);
-  const live = useRef(true);
+  const caller = useCaller();
   const sending = useRef(false);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
 
   const chosen = (pick: PickerDate) => ({ text: VKDateUtils.formatHMDMYP(pick), pick });
   const _startTimeTapAction = () => {
@@ -68,7 +61,7 @@ export function VKBlueIntervalWidget({ terNo, confirmText, orderId = null, start
     dismissKeyboard();
     if (sending.current) return;
     sending.current = true;
-    const request = DeviceRequests.printInfo({
+    const request = btPrintInfoRequest({
       terNo,
       orderId,
       interval,
@@ -77,12 +70,12 @@ export function VKBlueIntervalWidget({ terNo, confirmText, orderId = null, start
     });
     let answer;
     try {
-      answer = await VKToast.whileLoading(() => sendCloudRequest(CloudHttp.of({}), request));
+      answer = await VKToast.whileLoading(() => CloudHttp.of(caller.current ?? {}).send(request));
     } finally {
       sending.current = false;
     }
     // The dialog went away meanwhile: the answer opens nothing.
-    if (!live.current) return;
+    if (!caller.current) return;
     if (answer.code !== 0) return VKToast.showText(answer.message);
     const decoded = VKBluePrintModel.tryFromJson(answer.data);
     if (!decoded.ok) return VKToast.showText(S.of().err_parse_json);
@@ -123,7 +116,7 @@ export function VKBlueIntervalWidget({ terNo, confirmText, orderId = null, start
 /** The first print dialog: the range form in the print panel; a tap beside it only closes the keyboard. */
 export function VKBlueInputIntervalDialog(props: VKBlueIntervalProps) {
   return (
-    <BluePanelFrame testId="print-range-dialog" bottomPadding={5} onBackgroundTap={() => platform().keyboard.hide()}>
+    <BluePanelFrame testId="print-range-dialog" bottomPadding={5} closesKeyboard>
       <VKBlueIntervalWidget {...props} />
     </BluePanelFrame>
   );

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { startCloud, type RunningCloud } from "../../../../cloud/server";
+import type { RunningCloud } from "../../../../cloud/server";
+import { withStandIn } from "../../../../tests/support/stand_in";
 import { S } from "@/generated/l10n";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { renderNavigator } from "@/routers/navigator_harness";
-import { resetCloudClient, signInDemo } from "@/utils/testing/cloud_client";
+import { resetCloudClient, signInDemo } from "../../../../tests/support/cloud_client";
 import { inTimeZone } from "@/utils/testing/time_zone";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKBlueInputIntervalDialog, type VKBlueIntervalProps } from "./blue_input_interval";
@@ -13,10 +14,7 @@ inTimeZone("Asia/Shanghai");
 let cloud: RunningCloud;
 let sim: SimPlatform;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   sim = await resetCloudClient(cloud, createSimPlatform());
