@@ -441,6 +441,11 @@ test.describe("PDF screen", () => {
     expect(await visits(4001)).toBe(1);
     // showLocal 0: the file is downloaded again each time
     expect(await visits(4000)).toBe(2);
+    // the browser keeps its files for the run only: after a reload the stored copy is gone and is fetched again
+    await page.reload();
+    await expect(page.getByTestId("home-page")).toBeVisible();
+    expect(await storedFiles(page)).toEqual([]);
+    expect(await visits(4001)).toBe(2);
   });
 
   test("the viewer zooms by itself: a double tap in and out again, a pinch apart, each page drawn sharper", async ({
