@@ -41,11 +41,14 @@ describe("stand-in device data", () => {
     }
   });
 
-  it.each(Object.entries(reportDetails))("report detail of order %s decodes and is a row of its list", (order, data) => {
-    const m = VKDeviceDetailModel.fromJson(data);
-    const rows = VKReportListModel.listFromJson(reports[m.terNo as keyof typeof reports]);
-    expect([m.orderId, rows.some((r) => r.orderId === m.orderId)]).toEqual([Number(order), true]);
-  });
+  it.each(Object.entries(reportDetails))(
+    "report detail of order %s decodes and is a row of its list",
+    (order, data) => {
+      const m = VKDeviceDetailModel.fromJson(data);
+      const rows = VKReportListModel.listFromJson(reports[m.terNo as keyof typeof reports]);
+      expect([m.orderId, rows.some((r) => r.orderId === m.orderId)]).toEqual([Number(order), true]);
+    },
+  );
 
   it("a recorder's list row and its detail agree on its state", () => {
     for (const [terNo, data] of Object.entries(details)) {
