@@ -6,6 +6,7 @@ import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
 import { registerHistoryRoutes } from "./history";
 import { registerDemoTileRoutes } from "./demo_tiles";
+import { registerReportRoutes } from "./reports";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
@@ -18,6 +19,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerChartRoutes,
   registerHistoryRoutes,
   registerDemoTileRoutes,
+  registerReportRoutes,
   registerTagRoutes,
   registerDeviceLookupRoutes,
 ];

@@ -18,6 +18,8 @@ import type { KeyboardPlatform } from "./keyboard";
 import type { NetworkImagePlatform } from "./network_image";
 import type { ChartPlatform } from "./chart";
 import type { MapPlatform } from "./map";
+import type { PdfPlatform } from "./pdf";
+import type { SharePlatform } from "./share";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -41,6 +43,8 @@ export interface Platform {
   networkImage: NetworkImagePlatform;
   chart: ChartPlatform;
   map: MapPlatform;
+  pdf: PdfPlatform;
+  share: SharePlatform;
 }
 
 let installed: Platform | null = null;

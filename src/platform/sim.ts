@@ -19,6 +19,8 @@ import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
 import { createSimMap, type SimMap } from "./map/sim";
+import { createSimPdf, type SimPdf } from "./pdf/sim";
+import { createSimShare, type SimShare } from "./share/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -39,6 +41,8 @@ export interface SimPlatform extends Platform {
   networkImage: SimNetworkImage;
   chart: SimChart;
   map: SimMap;
+  pdf: SimPdf;
+  share: SimShare;
 }
 
 export interface SimOptions {
@@ -76,5 +80,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     networkImage: createSimNetworkImage(),
     chart: createSimChart(),
     map: createSimMap(),
+    pdf: createSimPdf(),
+    share: createSimShare(),
   };
 }
