@@ -6,3 +6,8 @@ declare const __CLOUD_URL__: string;
 declare const __NATIVE__: boolean;
 /** The push service's key (VELKOR_JPUSH_APP_KEY), the same the Android project's manifest gets at sync. */
 declare const __JPUSH_APP_KEY__: string;
+/** The map tiles per type given at build time (VELKOR_MAP_*); a type without an address draws no tiles. */
+declare const __MAP_TILES__: {
+  normal?: { url: string; attribution: string; labelsUrl?: string };
+  hybrid?: { url: string; attribution: string; labelsUrl?: string };
+};

@@ -5,6 +5,8 @@ import { createWebLog } from "./log/web";
 import { webHttp } from "./http/web";
 import { createWebNetworkImage } from "./network_image/web";
 import { createWebChart } from "./chart/web";
+import { createWebMap } from "./map/web";
+import { createWebPdf } from "./pdf/web";
 import { createNativeKeyValue } from "./kv/native";
 import { createNativeSecureStore } from "./secure/native";
 import { createNativeDevice } from "./device/native";
@@ -19,10 +21,12 @@ import { nativeLocation } from "./location/native";
 import { createNativeBle } from "./ble/native";
 import { createNativeNFC } from "./nfc/native";
 import { createNativeKeyboard } from "./keyboard/native";
+import { nativeShare } from "./share/native";
 
 /**
  * The Android app's platform: the phone's own services through Capacitor plugins and our NFC-V plugin. Clock, log,
- * HTTP, network images and charts have no plugin of their own: their web implementations serve in the web view.
+ * HTTP, network images, charts, maps and the PDF viewer have no plugin of their own: their web implementations
+ * serve in the web view.
  */
 export async function createNativePlatform(logEnabled: boolean): Promise<Platform> {
   return {
@@ -45,6 +49,9 @@ export async function createNativePlatform(logEnabled: boolean): Promise<Platfor
     keyboard: createNativeKeyboard(),
     networkImage: createWebNetworkImage(),
     chart: createWebChart(webClock),
+    map: createWebMap(),
+    pdf: createWebPdf(webClock),
+    share: nativeShare,
   };
 }
 
