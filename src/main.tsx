@@ -15,6 +15,8 @@ async function demoPlatform() {
   const { createWebSecureStore } = await import("./platform/secure/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
   const { createWebChart } = await import("./platform/chart/web");
+  const { createWebMap } = await import("./platform/map/web");
+  const { createWebPdf } = await import("./platform/pdf/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -28,14 +30,18 @@ async function demoPlatform() {
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
   const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
-  // The demo draws real charts (the simulated view only records what it was asked to draw) and keeps pictures in
-  // the browser's own cache.
+  // The demo draws real charts and maps (the simulated views only record what they were asked to draw) and keeps
+  // pictures in the browser's own cache.
+  const map = createWebMap();
   const p = {
     ...sim,
     kv: createWebKeyValue(),
     secure: createWebSecureStore(),
     chart: createWebChart(sim.clock),
     networkImage: createWebNetworkImage(),
+    map,
+    // Files are drawn by pdf.js as in the browser build; shared files go to the simulated share sheet.
+    pdf: createWebPdf(sim.clock),
   };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
@@ -44,13 +50,28 @@ async function demoPlatform() {
     dialogs: dialogShowcase,
     tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
+    // What the live map views show, read back from the map library.
+    map,
     // Screens opened with a record (the charts screen) get one decoded in the page.
     records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };
   return p;
 }
 
+/** Inside the Android app: Capacitor's bridge is in the page before any script of ours runs. */
+function runsInAndroidApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 async function main() {
+  // Only the Android build carries the native kinds; the web build and the demo never load them.
+  if (__NATIVE__ && runsInAndroidApp()) {
+    const { createNativePlatform, hideLaunchScreen } = await import("./platform/native");
+    await startApp(document.getElementById("root")!, await createNativePlatform(import.meta.env.DEV));
+    requestAnimationFrame(() => void hideLaunchScreen());
+    return;
+  }
   const p = __DEMO__ ? await demoPlatform() : createWebPlatform(import.meta.env.DEV);
   await startApp(document.getElementById("root")!, p);
 }

@@ -1,12 +1,21 @@
 // The app's own pictures. Asset paths travel as data (a title icon name, a flag in the language list), so they keep
 // the names the app has always used; each resolves here to one of our drawings.
-// Every picture is served as a file; the route filter pictures load with the screens that show them
-// (`map_route_assets.ts`).
-const files = import.meta.glob<string>(["../assets/images/**/*.svg", "!../assets/images/mapRoute/**"], {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
+// Every picture is served as a file; the route filter pictures and the maps' own pictures load with the screens that
+// show them (`map_route_assets.ts`).
+const files = import.meta.glob<string>(
+  [
+    "../assets/images/**/*.svg",
+    "!../assets/images/mapRoute/**",
+    "!../assets/images/status/android_*.svg",
+    "!../assets/images/status/map_*.svg",
+    "!../assets/images/hint_icon.svg",
+  ],
+  {
+    eager: true,
+    query: "?url",
+    import: "default",
+  },
+);
 // The few that the first screens draw (sign-in, and home's title bar for a signed-in start) also come as markup, to be
 // set in place: their first frame then needs neither a request nor an image document for them. A picture a first
 // screen starts to draw joins this list.

@@ -1,3 +1,5 @@
+import type { MapTiles } from "@/platform/map";
+
 /** Where the app reaches its cloud and the portals: settings of the build, not of the user. */
 
 function servingOrigin(): string {
@@ -15,6 +17,13 @@ export class Config {
    */
   static baseUrl: string = withoutTrailingSlash(__CLOUD_URL__ || servingOrigin());
 
+  /**
+   * Where the map tiles of each type come from, with the attribution their provider asks for (VELKOR_MAP_* at build
+   * time). The maps draw the cloud's positions as they are sent, with no datum conversion, so the tiles must use the
+   * data's datum (GCJ-02 for positions in mainland China). A type without tiles shows no map pictures.
+   */
+  static mapTiles: MapTiles = __MAP_TILES__;
+
   /** The cloud's test endpoint, which the report screen compares with `baseUrl`. */
   static testEndpointUrl: string = "http://test.velkor.example:3001";
 
@@ -22,8 +31,8 @@ export class Config {
   static portalUrlZh: string = "https://portal.velkor.example/zh/";
   static portalUrlOther: string = "https://portal.velkor.example/en/";
 
-  /** The app's key at the push service: 24 lower-case hexadecimal characters. */
-  static jpushAppKey: string = "5f3b9c2a7d1e4f6a8b0c2d4e";
+  /** The app's key at the push service: 24 lower-case hexadecimal characters (VELKOR_JPUSH_APP_KEY at build time). */
+  static jpushAppKey: string = __JPUSH_APP_KEY__;
 
   /** The configured base address again (start-up assigns it once more). */
   static configuredBaseUrl(): string {

@@ -35,15 +35,27 @@ const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
     () => import("@/pages/home/device/device_detail_page"),
     (m) => m.DeviceDetailPage,
   ),
-  [RouteNames.alarmMessage]: placeholder(RouteNames.alarmMessage),
-  [RouteNames.reportList]: placeholder(RouteNames.reportList),
-  [RouteNames.mapRoute]: placeholder(RouteNames.mapRoute),
+  [RouteNames.alarmMessage]: lazyRoute(
+    () => import("@/pages/home/device/alarm_massage_google_page"),
+    (m) => m.AlarmMassageGooglePage,
+  ),
+  [RouteNames.reportList]: lazyRoute(
+    () => import("@/pages/home/device/device_report_list_page"),
+    (m) => m.ReportListPage,
+  ),
+  [RouteNames.mapRoute]: lazyRoute(
+    () => import("@/pages/home/device/google_map_route_page"),
+    (m) => m.GoogleMapRoutePage,
+  ),
   // the charts screen comes with its chart library
   [RouteNames.chartsPage]: lazyRoute(
     () => import("@/pages/home/device/charts_page"),
     (m) => m.ChartsPage,
   ),
-  [RouteNames.deviceReportDetail]: placeholder(RouteNames.deviceReportDetail),
+  [RouteNames.deviceReportDetail]: lazyRoute(
+    () => import("@/pages/home/device/device_report_detail_page"),
+    (m) => m.DeviceReportDetailPage,
+  ),
   [RouteNames.tagDetail]: placeholder(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholder(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: placeholder(RouteNames.deviceSetting, { isRefresh: true }),
@@ -51,7 +63,11 @@ const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
   [RouteNames.addressBook]: placeholder(RouteNames.addressBook, { item: sampleContact }),
   [RouteNames.addContacts]: placeholder(RouteNames.addContacts, { isRefresh: true }),
   [RouteNames.lookContacts]: placeholder(RouteNames.lookContacts, { item: sampleContact }),
-  [RouteNames.pdf]: placeholder(RouteNames.pdf),
+  // the PDF screen comes with pdf.js when it first shows a file
+  [RouteNames.pdf]: lazyRoute(
+    () => import("@/pages/home/device/vk_pdf_page"),
+    (m) => m.VKPDFPage,
+  ),
   [RouteNames.scan]: lazyRoute(
     () => import("@/pages/home/scan/scan_page"),
     (m) => m.ScanPage,
