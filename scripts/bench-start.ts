@@ -22,7 +22,7 @@ import {
   topRoute,
 } from "./bench/start_support";
 
-const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 11));
+const ROUNDS = Math.max(9, Number(process.env.BENCH_ROUNDS ?? 15));
 const kSignInKeys = [
   "login_shipment",
   "language",
