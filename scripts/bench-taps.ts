@@ -83,7 +83,7 @@ async function measure(url: string): Promise<Taps> {
     const row = await tapTime(
       home,
       () => home.getByTestId("device-row").first().click(),
-      '[data-route$="Detail"] [data-testid="placeholder"]',
+      '[data-route$="Detail"] > :not([data-testid="route-pending"])',
     );
     return { forgot, row };
   } finally {
