@@ -1,6 +1,9 @@
 // The tag settings form apart from the screen: its rows built from the detail record and the product model, the
 // checks of Save and Start, and the settings body.
 import { S } from "@/generated/l10n";
+import { startSettingsFrom } from "@/nfc/flows/start_flow";
+import { checkStartSettings } from "@/nfc/nfc_tag_start_stop";
+import { VKLog } from "@/utils/vk_log";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 import type { VKDeviceSetModel } from "@/models/network/vk_device_set_model";
 import type { VKNotificationModel } from "@/models/network/vk_notification_model";
@@ -23,6 +26,7 @@ import {
 } from "@/widgets/setting/tag_setting/tag_shipment_item_model";
 import {
   TagSettingThresholdItemModel,
+  templateLimitText,
   thresholdAtSave,
   thresholdCelsius,
   thresholdStartText,
@@ -147,7 +151,14 @@ function shipmentRows(
   const s = S.of();
   const d = detail?.shipmentDetail;
   const field = (title: string, text: string, uploadKey: string, maxLength?: number) =>
-    new TagShipmentItemModel({ type: Kind.input, title, value: text, textCtl: new TextController(text), uploadKey, maxLength });
+    new TagShipmentItemModel({
+      type: Kind.input,
+      title,
+      value: text,
+      textCtl: new TextController(text),
+      uploadKey,
+      maxLength,
+    });
   const contact = (name: string, phone: string, address: string): StartingContact => ({ id: 0, name, phone, address });
   const code = (hintText: string, text: string, uploadKey: string, action?: CodeAction) =>
     new TagShipmentTransportCodeItemModel({ hintText, text, uploadKey, action });
@@ -327,10 +338,13 @@ export function recordPickerSelection(setModel: VKDeviceSetModel, value: string)
   return setModel.readTitleList.find((label) => label.startsWith(value));
 }
 
-/** The recording interval after the choice at `index`: its minutes, and its days when the product gives them. */
+/**
+ * The recording interval after the choice at `index`: its minutes, and its days when the product gives them; a choice
+ * without days shows none, rather than the days of the interval chosen before.
+ */
 export function chooseRecordInterval(setModel: VKDeviceSetModel, row: TagShipmentItemModel, index: number): void {
   row.value = setModel.read.rangeList[index] ?? row.value;
-  if (index < setModel.workTimeList.length) row.object = setModel.workTimeList[index];
+  row.object = setModel.workTimeList[index] ?? "";
 }
 
 /** Builds every row of the form from the detail record (none in `many`) and the product model. */
@@ -415,4 +429,41 @@ export function tagSettingParams(form: TagSettingForm): Record<string, unknown> 
   const { emails, smsprefix, sms } = form.recipients.arrays();
   body.cargo = { emails, smsprefix, sms, alerts: [alert] };
   return body;
+}
+
+/** What a goods template gives the form; the address book's goods templates have these. */
+export interface TagSettingTemplate {
+  readonly name: string;
+  /** The template's temperature threshold (Celsius texts); none when it has none. */
+  readonly alertsTemp: { readonly min: string; readonly max: string } | null;
+  /** None when the template has no recipients: the form's stay. */
+  readonly notification: VKNotificationModel | null;
+}
+
+/**
+ * A picked template: its name on the button, its limits held inside the product's range (one decimal in either
+ * unit; a limit that is no number leaves its field), and its recipients in place of the form's.
+ */
+export function applyTemplate(form: TagSettingForm, template: TagSettingTemplate): void {
+  const m = form.thresholdModel;
+  m.cargoName = template.name;
+  const limits = template.alertsTemp;
+  if (limits) {
+    const min = templateLimitText(limits.min, "min", form.minTemp, form.unit);
+    const max = templateLimitText(limits.max, "max", form.maxTemp, form.unit);
+    if (min !== null) m.minCtl.text = min;
+    if (max !== null) m.maxCtl.text = max;
+  }
+  if (template.notification) form.recipients.replaceWith(template.notification);
+}
+
+/**
+ * Whether the tag can take what the body would write into it (delay, interval, limits), checked before any request
+ * or NFC pop-up: the start would refuse it only after the tag has been touched.
+ */
+export function startRefusal(body: Record<string, unknown>, nowMs: number): string | null {
+  const refusal = checkStartSettings(startSettingsFrom(body), nowMs);
+  if (refusal === null) return null;
+  VKLog.d(refusal);
+  return S.of().setting_params_invalid;
 }
