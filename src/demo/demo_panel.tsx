@@ -61,6 +61,10 @@ export default function DemoPanel() {
             display: "flex",
             flexDirection: "column",
             gap: 4,
+            // The list of tags scrolls rather than running off the bottom of a phone's screen.
+            maxHeight: "56vh",
+            overflowY: "auto",
+            boxSizing: "border-box",
             boxShadow: "0 2px 10px rgba(0, 0, 0, 0.25)",
           }}
         >

@@ -8,13 +8,15 @@ import { AddDevicePage } from "@/pages/home/device/add_device_page";
 import { LoginPage } from "@/pages/login/login_page";
 import { ForgetPasswordPage } from "@/pages/login/forget_password_page";
 import { VKRegisterPage } from "@/pages/register/vk_register_page";
+import { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
 
 /** A screen opened by name gets the argument map it was opened with (none when opened without one). */
 export interface RoutePageProps {
   args?: RouteArgMap;
 }
 
-const sampleContact = { id: 1, name: "Sample contact" };
+// Until the address book screens exist, they hand back one contact as theirs would.
+const sampleContact = new VKContactsListModel(1, "86_13800000000", "Sample contact", "Sample road 1");
 
 // The charts screen comes with its chart library: both load when it first opens.
 const ChartsScreen = lazy(() => import("@/pages/home/device/charts_page").then((m) => ({ default: m.ChartsPage })));
@@ -22,6 +24,17 @@ function ChartsPage(props: RoutePageProps) {
   return (
     <Suspense fallback={null}>
       <ChartsScreen {...props} />
+    </Suspense>
+  );
+}
+
+const TagSettingScreen = lazy(() =>
+  import("@/pages/home/tag/tag_setting_page").then((m) => ({ default: m.TagSettingPage })),
+);
+function TagSettingPage(props: RoutePageProps) {
+  return (
+    <Suspense fallback={null}>
+      <TagSettingScreen {...props} />
     </Suspense>
   );
 }
@@ -41,7 +54,7 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
-  [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
+  [RouteNames.tagSetting]: TagSettingPage,
   [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
   [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
   [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),

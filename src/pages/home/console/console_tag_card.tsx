@@ -4,6 +4,7 @@ import { VKTagStartStateModel } from "@/models/change_notifier/tag_start_state";
 import { NFCTagOperations, type OnResult } from "@/nfc/nfc_tag_operations";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
+import { TagSetingType } from "@/pages/home/tag/tag_setting_type";
 import { kAccentColor } from "@/widgets/base/colors";
 import { showTagStateDialog, VKTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
 import { ConsoleBarButton, ConsoleCard } from "./console_card";
@@ -67,7 +68,7 @@ export function ConsoleTagCard() {
     state.current.popupOpen = false;
     _endAction_1();
   };
-  const _startAction = () => void nav.push(RouteNames.tagSetting, { pageType: "many" });
+  const _startAction = () => void nav.push(RouteNames.tagSetting, { pageType: TagSetingType.many });
 
   return (
     <ConsoleCard title={s.console_tag_title} height={220}>

@@ -4,6 +4,7 @@ import { S } from "@/generated/l10n";
 import { startSettingsFrom } from "@/nfc/flows/start_flow";
 import { checkStartSettings } from "@/nfc/nfc_tag_start_stop";
 import { VKLog } from "@/utils/vk_log";
+import { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 import type { VKDeviceSetModel } from "@/models/network/vk_device_set_model";
 import type { VKNotificationModel } from "@/models/network/vk_notification_model";
@@ -22,7 +23,6 @@ import {
   TagShipmentItemModel,
   TagShipmentTransportCodeItemModel,
   TextController,
-  type ShipmentContact,
 } from "@/widgets/setting/tag_setting/tag_shipment_item_model";
 import {
   TagSettingThresholdItemModel,
@@ -135,11 +135,6 @@ export interface TagSettingForm {
   endTime: PickerDate | null;
 }
 
-/** The contact a contact row starts with; the address book's own contacts have the same three fields. */
-export interface StartingContact extends ShipmentContact {
-  readonly id: number;
-}
-
 function shipmentRows(
   pageType: TagSetingType,
   detail: VKDeviceDetailModel | null,
@@ -159,7 +154,7 @@ function shipmentRows(
       uploadKey,
       maxLength,
     });
-  const contact = (name: string, phone: string, address: string): StartingContact => ({ id: 0, name, phone, address });
+  const contact = (name: string, phone: string, address: string) => new VKContactsListModel(0, phone, name, address);
   const code = (hintText: string, text: string, uploadKey: string, action?: CodeAction) =>
     new TagShipmentTransportCodeItemModel({ hintText, text, uploadKey, action });
   const zone = d ? d.timeZoneShow : setModel.timeZone !== "" ? setModel.timeZone : kDefaultTimeZone;

@@ -1,0 +1,327 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { findTag } from "../cloud/routes/tags";
+import { expect, presentTag, screenshot, signIn, test, transitionsDone, watchToasts, shownToasts } from "./fixtures";
+
+const T = {
+  idle: "E0040150A1B203",
+  running: "E0040150A1B201",
+  other: "E0040150A1B208",
+  batch: ["E0040150A1B20B", "E0040150A1B20C", "E0040150A1B20D"],
+};
+
+/** The stand-in's tag detail records, as the tag detail screen would hand one on. */
+const details = JSON.parse(readFileSync("cloud/fixtures/tag_details.json", "utf8")) as Record<string, unknown>;
+type Detail = typeof T.idle | typeof T.running;
+
+/** Opens the tag settings by route, with a detail record decoded in the page; notes what the screen hands back. */
+async function openSettings(page: Page, pageType: "edit" | "once" | "many", terNo?: Detail) {
+  await page.evaluate(
+    ([type, json]) => {
+      const demo = (
+        globalThis as unknown as {
+          __velkorDemo: {
+            navigator: { push(n: string, a?: unknown): Promise<unknown> };
+            records: { deviceDetail(json: unknown): unknown };
+          };
+        }
+      ).__velkorDemo;
+      const w = globalThis as unknown as { settingsResult?: unknown };
+      w.settingsResult = undefined;
+      const args = json ? { pageType: type, detailModel: demo.records.deviceDetail(json) } : { pageType: type };
+      void demo.navigator.push("/tagSetting", args).then((r) => (w.settingsResult = r === undefined ? "none" : r));
+    },
+    [pageType, terNo ? details[terNo] : null] as const,
+  );
+  await expect(page.getByTestId("tag-shipment-section")).toBeVisible();
+  await transitionsDone(page);
+}
+
+/** The form from its top, then scrolled to its end. */
+async function shootForm(page: Page, name: string) {
+  const form = page.getByTestId("tag-setting-page").locator("form");
+  await form.evaluate((el) => el.scrollTo(0, 0));
+  await screenshot(page, `${name}_top`);
+  await form.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await screenshot(page, `${name}_end`);
+  await form.evaluate((el) => el.scrollTo(0, 0));
+}
+
+const settingsResult = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { settingsResult?: unknown }).settingsResult);
+
+/** What a simulated tag was set to: delay (minutes), interval (seconds), limits (whole degrees). */
+const tagHolds = (page: Page, id: string) =>
+  page.evaluate((tagId) => {
+    const demo = (
+      globalThis as unknown as {
+        __velkorDemo: {
+          platform: {
+            nfc: {
+              tags: Map<string, { logging: boolean; registers: Map<number, number>; read16le(a: number): number }>;
+            };
+          };
+        };
+      }
+    ).__velkorDemo;
+    const tag = demo.platform.nfc.tags.get(tagId)!;
+    const limit = (address: number) => {
+      const q = tag.read16le(address) & 0x3ff;
+      return (q >= 512 ? q - 1024 : q) / 4;
+    };
+    return {
+      logging: tag.logging,
+      delay: tag.registers.get(0xc084),
+      interval: tag.registers.get(0xc085),
+      lower: limit(0xb080),
+      upper: limit(0xb082),
+    };
+  }, id);
+
+const useFahrenheit = (page: Page) => page.addInitScript(() => localStorage.setItem("velkor.StoreKeys.sk_temp", "1"));
+
+const field = (page: Page, name: string) => page.getByRole("textbox", { name, exact: true });
+const startButton = (page: Page) => page.getByRole("button", { name: "Start", exact: true });
+const progress = (page: Page) => page.getByTestId("nfc-progress");
+const result = (page: Page) => page.getByTestId("tag-state");
+const count = (page: Page) => page.getByTestId("tag-state-count");
+
+test.describe("a single start", () => {
+  for (const { unit, shows, writes } of [
+    { unit: "C", shows: ["2.0", "8.0"], writes: [2, 8] },
+    // 36 and 46 ℉ are 2.2 and 7.8 ℃; the tag takes whole degrees.
+    { unit: "F", shows: ["36", "46"], writes: [2, 7] },
+  ]) {
+    test(`in ${unit}: the tag takes the delay, the interval and the limits; the screen closes`, async ({
+      page,
+      cloud,
+    }) => {
+      if (unit === "F") await useFahrenheit(page);
+      await signIn(page);
+      await openSettings(page, "once", T.idle);
+      await expect(page.getByRole("heading", { name: T.idle })).toBeVisible();
+      const unitSign = unit === "F" ? "℉" : "℃";
+      await expect(field(page, `Temperature(${unitSign}) min`)).toHaveValue(shows[0]);
+      await expect(field(page, `Temperature(${unitSign}) max`)).toHaveValue(shows[1]);
+      await shootForm(page, `tag_setting_once_en_${unit}`);
+      await startButton(page).click();
+      await expect(progress(page)).toBeVisible();
+      await presentTag(page, T.idle);
+      await expect.poll(() => settingsResult(page)).toEqual({ isRefresh: true });
+      expect(await tagHolds(page, T.idle)).toEqual({
+        logging: true,
+        delay: 5,
+        interval: 600,
+        lower: writes[0],
+        upper: writes[1],
+      });
+      const posted = findTag(cloud.state(), T.idle)!.params;
+      expect(posted).toHaveLength(1);
+      expect(posted[0]).toMatchObject({ terNo: T.idle, startDelayTime: "5", interval: { read: "10", report: "10" } });
+      expect(cloud.state().requests.map((r) => r.path)).toContain(`/api/wap/tag/${T.idle}/setTagParams`);
+    });
+  }
+});
+
+test.describe("a single start that fails", () => {
+  test("another tag than the screen's gives its message and the form stays", async ({ page, cloud }) => {
+    await signIn(page);
+    await openSettings(page, "once", T.idle);
+    await field(page, "Asset ID").fill("PAL-7");
+    await startButton(page).click();
+    await presentTag(page, T.other);
+    await expect(result(page)).toContainText("the device you operating is not selected one");
+    await result(page).getByRole("button", { name: "Cancel" }).click();
+    await expect(result(page)).toHaveCount(0);
+    await expect(field(page, "Asset ID")).toHaveValue("PAL-7");
+    expect(await settingsResult(page)).toBeUndefined();
+    expect(findTag(cloud.state(), T.other)!.params).toHaveLength(0);
+  });
+
+  for (const { name, change } of [
+    { name: "an empty lower limit", change: (p: Page) => field(p, "Temperature(℃) min").fill("") },
+    { name: "a lone minus", change: (p: Page) => field(p, "Temperature(℃) max").fill("-") },
+  ]) {
+    test(`${name} is refused at Start, with no NFC pop-up`, async ({ page }) => {
+      await signIn(page);
+      await openSettings(page, "once", T.idle);
+      await watchToasts(page);
+      await change(page);
+      // The field keeps the focus: Start checks it as it is, not as its focus loss would fill it.
+      await startButton(page).click();
+      await expect.poll(() => shownToasts(page)).toContain("Some invalid params exist,please check.");
+      await expect(progress(page)).toHaveCount(0);
+    });
+  }
+
+  test("focus loss holds the limits inside the product's range; an emptied field becomes 0", async ({ page }) => {
+    await signIn(page);
+    // This tag's product allows -30..70.
+    await openSettings(page, "once", T.idle);
+    const min = field(page, "Temperature(℃) min");
+    const max = field(page, "Temperature(℃) max");
+    await max.fill("75");
+    await min.click();
+    await expect(max).toHaveValue("70.0");
+    await min.fill("-40");
+    await field(page, "Asset ID").click();
+    await expect(min).toHaveValue("-30.0");
+    await min.fill("");
+    await field(page, "Asset ID").click();
+    await expect(min).toHaveValue("0");
+  });
+});
+
+test.describe("saving a running tag's settings", () => {
+  test("no interval section; a refusal keeps the entries; Save posts the loaded intervals and closes", async ({
+    page,
+    cloud,
+  }) => {
+    await signIn(page);
+    await openSettings(page, "edit", T.running);
+    await expect(page.getByRole("heading", { name: T.running })).toBeVisible();
+    await expect(page.getByTestId("tag-interval-section")).toHaveCount(0);
+    await expect(field(page, "Asset ID")).toHaveValue("PAL-12");
+    await field(page, "Asset ID").fill("PAL-99");
+    await watchToasts(page);
+    cloud.faults.add({
+      method: "POST",
+      template: "/api/wap/tag/%s/setTagParams",
+      fault: { kind: "status", status: 200, body: { code: 12345, message: "settings refused" } },
+      times: 1,
+    });
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect.poll(() => shownToasts(page)).toContain("settings refused");
+    await expect(field(page, "Asset ID")).toHaveValue("PAL-99");
+    expect(await settingsResult(page)).toBeUndefined();
+    await page.getByRole("button", { name: "Save", exact: true }).click();
+    await expect.poll(() => settingsResult(page)).toEqual({ isRefresh: true });
+    const posted = findTag(cloud.state(), T.running)!.params;
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({
+      terNo: T.running,
+      assetId: "PAL-99",
+      timeZone: "8",
+      startDelayTime: "5",
+      interval: { report: "10", read: "10" },
+      cargo: { emails: ["ops@velkor.test"], smsprefix: ["86", "1"], sms: ["13800000000", "5550100"] },
+    });
+  });
+});
+
+async function openBatch(page: Page) {
+  await signIn(page);
+  await page.getByRole("tab", { name: "Console" }).click();
+  await page.getByRole("button", { name: "Start", exact: true }).click();
+  await expect(page.getByTestId("tag-shipment-section")).toBeVisible();
+  await transitionsDone(page);
+}
+
+/** Starts the tag presented next: Start on the screen, or "Next" in the open pop-up. */
+async function startNext(page: Page, id: string, from: "screen" | "popup") {
+  if (from === "popup") await result(page).getByRole("button", { name: "Next" }).click();
+  else await startButton(page).click();
+  await expect(progress(page)).toBeVisible();
+  await presentTag(page, id);
+  await expect(progress(page)).toHaveCount(0);
+}
+
+const countRequests = (cloud: { state(): { requests: { path: string }[] } }) =>
+  cloud.state().requests.filter((r) => r.path === "/api/wap/tag/sameshipment/cnt").length;
+
+test.describe("a batch start", () => {
+  test("three tags without a shipment ID: no count asked, 2/3, 3/3, then Completed", async ({ page, cloud }) => {
+    await openBatch(page);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText("");
+    await field(page, "Batch start quantity").fill("3");
+    await watchToasts(page);
+    await startNext(page, T.batch[0], "screen");
+    await expect(count(page)).toHaveText("2/3");
+    await startNext(page, T.batch[1], "popup");
+    await expect(count(page)).toHaveText("3/3");
+    await startNext(page, T.batch[2], "popup");
+    await expect(result(page)).toHaveCount(0);
+    expect(await shownToasts(page)).not.toContain("Completed");
+    await expect.poll(() => shownToasts(page), { timeout: 5000 }).toContain("Completed");
+    expect(countRequests(cloud)).toBe(0);
+    for (const id of T.batch) {
+      expect((await tagHolds(page, id)).logging).toBe(true);
+      expect(findTag(cloud.state(), id)!.params[0]).toMatchObject({ terNo: "", startDelayTime: "0" });
+    }
+  });
+
+  test("three started under a shipment ID before, five planned: the first start shows 5/5", async ({ page }) => {
+    await openBatch(page);
+    await field(page, "Batch start quantity").fill("5");
+    await field(page, "Shipment ID").fill("SHIP-3");
+    await startNext(page, T.batch[0], "screen");
+    await expect(count(page)).toHaveText("5/5");
+  });
+
+  test("five started of five: Cancel starts nothing; OK raises the limit to 6 and tag 6 ends it", async ({ page }) => {
+    await openBatch(page);
+    await field(page, "Batch start quantity").fill("5");
+    await field(page, "Shipment ID").fill("SHIP-5");
+    await watchToasts(page);
+    const ask =
+      "Exceeding the preset batch start limit(5),do you want to automatically increase the limit and continue?";
+    await startButton(page).click();
+    await expect(page.getByTestId("alert-dialog")).toContainText(ask);
+    await page.getByTestId("alert-dialog").getByRole("button", { name: "Cancel" }).click();
+    await expect(page.getByTestId("alert-dialog")).toHaveCount(0);
+    await expect(progress(page)).toHaveCount(0);
+    await startButton(page).click();
+    await page.getByTestId("alert-dialog").getByRole("button", { name: "OK" }).click();
+    await expect(progress(page)).toBeVisible();
+    await presentTag(page, T.batch[0]);
+    await expect(progress(page)).toHaveCount(0);
+    await expect(field(page, "Batch start quantity")).toHaveValue("6");
+    await expect.poll(() => shownToasts(page), { timeout: 5000 }).toContain("Completed");
+    await expect(result(page)).toHaveCount(0);
+  });
+
+  test("a tag started again says so and keeps the count; Next with a fresh tag goes on", async ({ page, cloud }) => {
+    await openBatch(page);
+    await field(page, "Batch start quantity").fill("3");
+    await startNext(page, T.batch[0], "screen");
+    await expect(count(page)).toHaveText("2/3");
+    // Its bind has reached the cloud: it is running there now.
+    await expect.poll(() => findTag(cloud.state(), T.batch[0])!.active).toBe(true);
+    await startNext(page, T.batch[0], "popup");
+    await expect(result(page)).toContainText("Tag is running,no need start again");
+    await expect(count(page)).toHaveText("2/3");
+    await startNext(page, T.batch[1], "popup");
+    await expect(result(page)).toContainText("Success");
+    await expect(count(page)).toHaveText("3/3");
+  });
+
+  test("a refused count starts nothing; Start waits for a count on its way", async ({ page, cloud }) => {
+    await openBatch(page);
+    await field(page, "Batch start quantity").fill("2");
+    await field(page, "Shipment ID").fill("SHIP-3");
+    await watchToasts(page);
+    cloud.faults.add({
+      method: "GET",
+      template: "/api/wap/tag/sameshipment/cnt",
+      fault: { kind: "status", status: 200, body: { code: 12345, message: "count refused" } },
+      times: 1,
+    });
+    await startButton(page).click();
+    await expect.poll(() => shownToasts(page)).toContain("count refused");
+    await expect(progress(page)).toHaveCount(0);
+    // Two slow answers would open two dialogs: the second tap must send nothing.
+    const before = countRequests(cloud);
+    cloud.faults.add({
+      method: "GET",
+      template: "/api/wap/tag/sameshipment/cnt",
+      fault: { kind: "delay", ms: 800 },
+      times: 2,
+    });
+    await startButton(page).click();
+    await startButton(page).click();
+    await expect(page.getByTestId("alert-dialog")).toBeVisible();
+    await transitionsDone(page);
+    expect(countRequests(cloud)).toBe(before + 1);
+    await expect(page.getByTestId("alert-dialog")).toHaveCount(1);
+  });
+});
