@@ -18,25 +18,16 @@ export interface RoutePageProps {
 // Until the address book screens exist, they hand back one contact as theirs would.
 const sampleContact = new VKContactsListModel(1, "86_13800000000", "Sample contact", "Sample road 1");
 
-// The charts screen comes with its chart library: both load when it first opens.
-const ChartsScreen = lazy(() => import("@/pages/home/device/charts_page").then((m) => ({ default: m.ChartsPage })));
-function ChartsPage(props: RoutePageProps) {
-  return (
-    <Suspense fallback={null}>
-      <ChartsScreen {...props} />
-    </Suspense>
-  );
-}
-
-const TagSettingScreen = lazy(() =>
-  import("@/pages/home/tag/tag_setting_page").then((m) => ({ default: m.TagSettingPage })),
-);
-function TagSettingPage(props: RoutePageProps) {
-  return (
-    <Suspense fallback={null}>
-      <TagSettingScreen {...props} />
-    </Suspense>
-  );
+/** A screen that loads as its own chunk when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
+  const Screen = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyPage(props: RoutePageProps) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
 }
 
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
@@ -45,16 +36,19 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.login]: LoginPage,
   [RouteNames.addDevice]: AddDevicePage,
   [RouteNames.forgetPassword]: ForgetPasswordPage,
-  [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
+  [RouteNames.deviceDetail]: lazyPage(() =>
+    import("@/pages/home/device/device_detail_page").then((m) => m.DeviceDetailPage),
+  ),
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
   [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
-  [RouteNames.chartsPage]: ChartsPage,
+  // the charts screen comes with its chart library
+  [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
   [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
-  [RouteNames.tagSetting]: TagSettingPage,
+  [RouteNames.tagSetting]: lazyPage(() => import("@/pages/home/tag/tag_setting_page").then((m) => m.TagSettingPage)),
   [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
   [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
   [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
