@@ -69,6 +69,15 @@ test.describe("start-up", () => {
   });
 });
 
+/** The contact the address book's stand-in screens hand back. */
+const sampleContact = {
+  id: 1,
+  phone: "86_13800000000",
+  name: "Sample contact",
+  address: "Sample road 1",
+  phoneShow: "+86 138****0000",
+};
+
 const routeCases: { name: string; args?: Record<string, unknown>; result?: unknown }[] = [
   { name: "/home" },
   { name: "/login" },
@@ -84,9 +93,9 @@ const routeCases: { name: string; args?: Record<string, unknown>; result?: unkno
   { name: "/tagReportDetail", args: { terNo: "12345678901234", orderId: 7, reportListStatus: 2 } },
   { name: "/deviceSetting", args: { detailModel: { terNo: "VK0001" } }, result: { isRefresh: true } },
   { name: "/tagSetting", args: { pageType: "many" }, result: { isRefresh: true } },
-  { name: "/addressBook", result: { item: { id: 1, name: "Sample contact" } } },
+  { name: "/addressBook", result: { item: sampleContact } },
   { name: "/addContacts", result: { isRefresh: true } },
-  { name: "/lookContacts", args: { isSender: true }, result: { item: { id: 1, name: "Sample contact" } } },
+  { name: "/lookContacts", args: { isSender: true }, result: { item: sampleContact } },
   { name: "/pdf", args: { terNo: "VK0001", orderId: 3, isTag: true } },
   { name: "/register" },
 ];

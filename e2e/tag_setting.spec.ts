@@ -1,7 +1,18 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { findTag } from "../cloud/routes/tags";
-import { expect, presentTag, screenshot, signIn, test, transitionsDone, watchToasts, shownToasts } from "./fixtures";
+import {
+  demoAccount,
+  expect,
+  presentTag,
+  routeStack,
+  screenshot,
+  shownToasts,
+  signIn,
+  test,
+  transitionsDone,
+  watchToasts,
+} from "./fixtures";
 
 const T = {
   idle: "E0040150A1B203",
@@ -325,3 +336,192 @@ test.describe("a batch start", () => {
     await expect(page.getByTestId("alert-dialog")).toHaveCount(1);
   });
 });
+
+const presentCode = (page: Page, text: string) =>
+  page.evaluate(
+    (t) =>
+      (
+        globalThis as unknown as { __velkorDemo: { platform: { scanner: { present(t: string): void } } } }
+      ).__velkorDemo.platform.scanner.present(t),
+    text,
+  );
+const group = (page: Page, name: string) => page.getByRole("group", { name, exact: true });
+const topRouteOf = (page: Page) =>
+  page.evaluate(() => {
+    const demo = (
+      globalThis as unknown as {
+        __velkorDemo: { navigator: { stack: { name: string; args?: Record<string, unknown> }[] } };
+      }
+    ).__velkorDemo;
+    const top = demo.navigator.stack.at(-1)!;
+    return { name: top.name, args: JSON.parse(JSON.stringify(top.args ?? null)) as Record<string, unknown> | null };
+  });
+
+/** Saves the form and gives what the stand-in got. */
+async function savedBody(page: Page, cloud: { state(): import("../cloud/state").CloudState }) {
+  await page.getByRole("button", { name: "Save", exact: true }).click();
+  await expect.poll(() => settingsResult(page)).toEqual({ isRefresh: true });
+  return findTag(cloud.state(), T.running)!.params[0];
+}
+
+test.describe("the rows", () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page);
+    await openSettings(page, "edit", T.running);
+  });
+
+  test("scans fill values of any length; typing stops at the limit", async ({ page, cloud }) => {
+    const shipmentId = "SHIP-" + "0123456789".repeat(6);
+    await group(page, "Shipment ID").getByRole("button", { name: "scan" }).click();
+    await expect(page.getByRole("heading", { name: "Scan Shipment ID" })).toBeVisible();
+    await expect(page.getByText("Please align the barcode of the Shipment ID")).toBeVisible();
+    await presentCode(page, shipmentId);
+    await expect(field(page, "Shipment ID")).toHaveValue(shipmentId);
+    await group(page, "Shipment Nbr").getByRole("button", { name: "scan" }).first().click();
+    await expect(page.getByRole("heading", { name: "Scan AWB" })).toBeVisible();
+    await presentCode(page, "160-123456750");
+    await expect(field(page, "AWB")).toHaveValue("160-123456750");
+    await field(page, "Container nbr").pressSequentially("ABCDEFG");
+    await expect(field(page, "Container nbr")).toHaveValue("ABCD");
+    await field(page, "Vehicle").fill("");
+    await field(page, "Vehicle").pressSequentially("Truck 12 with a trailer");
+    await expect(field(page, "Vehicle")).toHaveValue("Truck 12 w");
+    expect(await savedBody(page, cloud)).toMatchObject({
+      tripId: shipmentId,
+      tripAwb: "160-123456750",
+      tripContainerNbr: "ABCD",
+      vehicle: "Truck 12 w",
+    });
+  });
+
+  test("the automatic ID is DW and 13 digits and cannot be typed or scanned over; off keeps it", async ({ page }) => {
+    const auto = page.getByRole("checkbox", { name: "Automatically generate ID" });
+    await auto.click();
+    await expect(auto).toHaveAttribute("aria-checked", "true");
+    await expect(field(page, "Shipment ID")).toHaveValue(/^DW\d{13}$/);
+    await expect(field(page, "Shipment ID")).toBeDisabled();
+    const generated = await field(page, "Shipment ID").inputValue();
+    await group(page, "Shipment ID").getByRole("button", { name: "scan" }).click();
+    await auto.click();
+    await expect(field(page, "Shipment ID")).toBeEnabled();
+    await expect(field(page, "Shipment ID")).toHaveValue(generated);
+    // The tap while it was on opened no scanner; now one does.
+    expect(await routeStack(page)).not.toContain("/scan");
+    await group(page, "Shipment ID").getByRole("button", { name: "scan" }).click();
+    await expect(page.getByRole("heading", { name: "Scan Shipment ID" })).toBeVisible();
+  });
+
+  test("contacts come from the address book and the pick list; the clear icon empties a row", async ({
+    page,
+    cloud,
+  }) => {
+    const from = group(page, "From(sender)");
+    await expect(from.getByRole("button", { name: "From(sender)" })).toHaveText("Shenzhen Depot");
+    await from.getByRole("button", { name: "clear" }).click();
+    await expect(from.getByRole("button", { name: "From(sender)" })).toHaveText("Please input or select");
+    await expect(from.getByRole("button", { name: "clear" })).toHaveCount(0);
+    await from.getByRole("button", { name: "address book" }).click();
+    await expect.poll(async () => (await topRouteOf(page)).name).toBe("/addressBook");
+    await page.getByRole("button", { name: /Close with/ }).click();
+    await expect(from.getByRole("button", { name: "From(sender)" })).toHaveText("Sample contact");
+
+    const to = group(page, "To(receiver)");
+    await to.getByRole("button", { name: "To(receiver)" }).click();
+    await expect.poll(async () => (await topRouteOf(page)).name).toBe("/lookContacts");
+    expect((await topRouteOf(page)).args).toMatchObject({
+      isSender: false,
+      item: { name: "Hong Kong Clinic", phone: "852_21234567", address: "Hong Kong" },
+    });
+    await page.getByRole("button", { name: /Close with/ }).click();
+    await expect(to.getByRole("button", { name: "To(receiver)" })).toHaveText("Sample contact");
+    expect(await savedBody(page, cloud)).toMatchObject({
+      sender: "Sample contact",
+      senderTel: "86_13800000000",
+      from: "Sample road 1",
+      recipient: "Sample contact",
+    });
+  });
+
+  for (const { row, other, key, year, limit } of [
+    { row: "Arrival Time", other: "Departure Time", key: "predicatedEnd", year: "ArrowUp", limit: "predicatedStart" },
+    { row: "Departure Time", other: "Arrival Time", key: "predicatedStart", year: "ArrowDown", limit: "predicatedEnd" },
+  ] as const) {
+    test(`${row} a year beyond ${other} takes ${other}'s time`, async ({ page, cloud }) => {
+      const otherText = await group(page, other).getByRole("button").textContent();
+      await group(page, row).getByRole("button").click();
+      await page.getByRole("spinbutton", { name: "Year" }).press(year);
+      await page.getByRole("button", { name: "OK" }).click();
+      await expect(group(page, row).getByRole("button")).toHaveText(otherText!);
+      const body = await savedBody(page, cloud);
+      expect(body[key]).toBe(body[limit]);
+    });
+  }
+
+  test("the shipping mode is picked and cleared; a zone picked is kept; the switch turns off", async ({
+    page,
+    cloud,
+  }) => {
+    const mode = group(page, "Shipping mode");
+    await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("Road");
+    await mode.getByRole("button", { name: "Shipping mode" }).click();
+    await page.getByRole("spinbutton", { name: "Choice" }).press("ArrowDown");
+    await page.getByRole("button", { name: "OK" }).click();
+    await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("Cold store");
+    await mode.getByRole("button", { name: "clear" }).click();
+    await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("");
+    await expect(mode.getByRole("button", { name: "clear" })).toHaveCount(0);
+    const zone = group(page, "Timezone").getByRole("button");
+    await expect(zone).toHaveText("UTC+08:00");
+    await zone.click();
+    await page.getByRole("option", { name: "(UTC+09:00) Osaka,Sapporo,Tokyo" }).click();
+    await expect(zone).toHaveText("Asia/Tokyo");
+    await page.getByRole("switch", { name: "Temperature" }).click();
+    await expect(page.getByRole("switch", { name: "Temperature" })).toHaveAttribute("aria-checked", "false");
+    const body = await savedBody(page, cloud);
+    expect(body).toMatchObject({ tripMode: 0, timeZone: "Asia/Tokyo" });
+    expect((body.cargo as { alerts: unknown[] }).alerts).toEqual([
+      { receiveAlert: "0", type: "temp", min: "2.0", max: "8.0" },
+    ]);
+  });
+});
+
+const modeTexts = {
+  en: {
+    action: { edit: "Save", once: "Start", many: "Start" },
+    temperature: "Temperature",
+    shipment: "Shipment Details",
+    batch: "Batch start quantity",
+  },
+  zh: {
+    action: { edit: "保存", once: "启动", many: "启动" },
+    temperature: "温度",
+    shipment: "运单详情",
+    batch: "批量启动数量",
+  },
+};
+
+for (const { lang, unit } of [
+  { lang: "en", unit: "C" },
+  { lang: "zh", unit: "F" },
+] as const) {
+  test.describe(`the three modes in ${lang}, ${unit}`, () => {
+    test.use({ locale: lang === "zh" ? "zh-CN" : "en-US" });
+    for (const mode of ["edit", "once", "many"] as const) {
+      test(mode, async ({ page }) => {
+        if (unit === "F") await useFahrenheit(page);
+        await signIn(page, demoAccount, lang);
+        const t = modeTexts[lang];
+        await openSettings(page, mode, mode === "edit" ? T.running : mode === "once" ? T.idle : undefined);
+        const title = mode === "edit" ? T.running : mode === "once" ? T.idle : "";
+        await expect(page.getByRole("heading", { level: 1 })).toHaveText(title);
+        await expect(page.getByRole("button", { name: t.action[mode], exact: true })).toBeVisible();
+        await expect(page.getByRole("heading", { name: t.shipment })).toBeVisible();
+        const sign = unit === "F" ? "℉" : "℃";
+        await expect(field(page, `${t.temperature}(${sign}) min`)).toHaveValue(unit === "F" ? "36" : "2.0");
+        await expect(page.getByTestId("tag-interval-section")).toHaveCount(mode === "edit" ? 0 : 1);
+        await expect(group(page, t.batch)).toHaveCount(mode === "many" ? 1 : 0);
+        await shootForm(page, `tag_setting_${mode}_${lang}_${unit}`);
+      });
+    }
+  });
+}

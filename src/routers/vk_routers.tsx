@@ -8,15 +8,19 @@ import { AddDevicePage } from "@/pages/home/device/add_device_page";
 import { LoginPage } from "@/pages/login/login_page";
 import { ForgetPasswordPage } from "@/pages/login/forget_password_page";
 import { VKRegisterPage } from "@/pages/register/vk_register_page";
-import { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
 
 /** A screen opened by name gets the argument map it was opened with (none when opened without one). */
 export interface RoutePageProps {
   args?: RouteArgMap;
 }
 
-// Until the address book screens exist, they hand back one contact as theirs would.
-const sampleContact = new VKContactsListModel(1, "86_13800000000", "Sample contact", "Sample road 1");
+// Until the address book screens exist, they hand back one contact as theirs would (its record loads when asked).
+const sampleContactShown = { id: 1, phone: "86_13800000000", name: "Sample contact", address: "Sample road 1" };
+const sampleContact = () =>
+  import("@/models/network/vk_contacts_list_model").then(({ VKContactsListModel }) => {
+    const { id, phone, name, address } = sampleContactShown;
+    return { item: new VKContactsListModel(id, phone, name, address) };
+  });
 
 /** A screen that loads as its own chunk when it is first opened. */
 function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
@@ -49,9 +53,9 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
   [RouteNames.tagSetting]: lazyPage(() => import("@/pages/home/tag/tag_setting_page").then((m) => m.TagSettingPage)),
-  [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
+  [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContactShown }, sampleContact),
   [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
-  [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
+  [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContactShown }, sampleContact),
   [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
   [RouteNames.scan]: ScanPage,
   [RouteNames.register]: VKRegisterPage,

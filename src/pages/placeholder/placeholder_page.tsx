@@ -13,9 +13,14 @@ function describe(value: unknown): string {
 
 /**
  * Stands in for a screen that is not built yet: shows its route name and arguments and, for routes
- * that hand a result back, a button that closes with that result so openers can be exercised.
+ * that hand a result back, a button that closes with that result so openers can be exercised. A result that needs a
+ * record is made by `makeResult` when the button is pressed, so its record loads with the first press.
  */
-export function placeholderPage(name: string, result?: unknown): ComponentType<RoutePageProps> {
+export function placeholderPage(
+  name: string,
+  result?: unknown,
+  makeResult?: () => Promise<unknown>,
+): ComponentType<RoutePageProps> {
   function PlaceholderPage({ args }: RoutePageProps) {
     const nav = useNavigator();
     const canPop = useCanPop();
@@ -33,7 +38,11 @@ export function placeholderPage(name: string, result?: unknown): ComponentType<R
           <p>Arguments</p>
           <pre data-testid="route-args">{args === undefined ? "none" : describe(args)}</pre>
           {result !== undefined && (
-            <button type="button" className="vk-placeholder__result" onClick={() => nav.pop(result)}>
+            <button
+              type="button"
+              className="vk-placeholder__result"
+              onClick={() => void (makeResult ? makeResult() : Promise.resolve(result)).then((r) => nav.pop(r))}
+            >
               Close with {describe(result)}
             </button>
           )}
