@@ -26,7 +26,12 @@ const details = JSON.parse(readFileSync("cloud/fixtures/tag_details.json", "utf8
 type Detail = typeof T.idle | typeof T.running;
 
 /** Opens the tag settings by route, with a detail record decoded in the page; notes what the screen hands back. */
-async function openSettings(page: Page, pageType: "edit" | "once" | "many", terNo?: Detail) {
+async function openSettings(
+  page: Page,
+  pageType: "edit" | "once" | "many",
+  terNo?: Detail,
+  patch: Record<string, unknown> = {},
+) {
   await page.evaluate(
     ([type, json]) => {
       const demo = (
@@ -42,7 +47,7 @@ async function openSettings(page: Page, pageType: "edit" | "once" | "many", terN
       const args = json ? { pageType: type, detailModel: demo.records.deviceDetail(json) } : { pageType: type };
       void demo.navigator.push("/tagSetting", args).then((r) => (w.settingsResult = r === undefined ? "none" : r));
     },
-    [pageType, terNo ? details[terNo] : null] as const,
+    [pageType, terNo ? { ...(details[terNo] as object), ...patch } : null] as const,
   );
   await expect(page.getByTestId("tag-shipment-section")).toBeVisible();
   await transitionsDone(page);
@@ -98,10 +103,10 @@ const result = (page: Page) => page.getByTestId("tag-state");
 const count = (page: Page) => page.getByTestId("tag-state-count");
 
 test.describe("a single start", () => {
-  for (const { unit, shows, writes } of [
-    { unit: "C", shows: ["2.0", "8.0"], writes: [2, 8] },
-    // 36 and 46 ℉ are 2.2 and 7.8 ℃; the tag takes whole degrees.
-    { unit: "F", shows: ["36", "46"], writes: [2, 7] },
+  for (const { unit, terNo, shows, writes, limits } of [
+    { unit: "C", terNo: T.idle, shows: ["2.0", "8.0"], writes: [2, 8], limits: ["2.0", "8.0"] },
+    // 36 and 46 ℉ are 2.2 and 7.8 ℃; the tag takes whole degrees. The record's ID in lower case goes as it is.
+    { unit: "F", terNo: T.idle.toLowerCase(), shows: ["36", "46"], writes: [2, 7], limits: ["2.2", "7.8"] },
   ]) {
     test(`in ${unit}: the tag takes the delay, the interval and the limits; the screen closes`, async ({
       page,
@@ -109,8 +114,8 @@ test.describe("a single start", () => {
     }) => {
       if (unit === "F") await useFahrenheit(page);
       await signIn(page);
-      await openSettings(page, "once", T.idle);
-      await expect(page.getByRole("heading", { name: T.idle })).toBeVisible();
+      await openSettings(page, "once", T.idle, { terNo });
+      await expect(page.getByRole("heading", { name: terNo })).toBeVisible();
       const unitSign = unit === "F" ? "℉" : "℃";
       await expect(field(page, `Temperature(${unitSign}) min`)).toHaveValue(shows[0]);
       await expect(field(page, `Temperature(${unitSign}) max`)).toHaveValue(shows[1]);
@@ -126,10 +131,76 @@ test.describe("a single start", () => {
         lower: writes[0],
         upper: writes[1],
       });
-      const posted = findTag(cloud.state(), T.idle)!.params;
-      expect(posted).toHaveLength(1);
-      expect(posted[0]).toMatchObject({ terNo: T.idle, startDelayTime: "5", interval: { read: "10", report: "10" } });
-      expect(cloud.state().requests.map((r) => r.path)).toContain(`/api/wap/tag/${T.idle}/setTagParams`);
+      const paths = cloud.state().requests.map((r) => r.path);
+      expect(paths).toContain(`/api/wap/tag/${terNo}/productModel`);
+      expect(paths).toContain(`/api/wap/tag/${T.idle}/setTagParams`);
+      expect(findTag(cloud.state(), T.idle)!.params).toEqual([
+        {
+          terNo,
+          tripId: "",
+          assetId: "",
+          content: "",
+          vehicle: "",
+          freighter: "",
+          sender: "",
+          senderTel: "",
+          from: "",
+          recipient: "",
+          recipientTel: "",
+          to: "",
+          predicatedStart: null,
+          predicatedEnd: null,
+          tripMode: 0,
+          tripAwb: "",
+          tripContainerNbr: "",
+          tripFlightNbr: "",
+          timeZone: "8",
+          personal: "",
+          startDelayTime: "5",
+          interval: { report: "10", read: "10" },
+          cargo: {
+            emails: ["a", "b"],
+            smsprefix: ["44"],
+            sms: ["123"],
+            alerts: [{ receiveAlert: "0", type: "temp", min: limits[0], max: limits[1] }],
+          },
+        },
+      ]);
+    });
+  }
+
+  for (const { name, fault, message } of [
+    { name: "refused", fault: { code: 12345, message: "no model for this tag" }, message: "no model for this tag" },
+    { name: "that does not decode", fault: { code: 0, data: { read: "1,5" } }, message: "Parse JSON Error" },
+  ]) {
+    test(`a product model answer ${name}: its message over an empty form; Start does nothing`, async ({
+      page,
+      cloud,
+    }) => {
+      await signIn(page);
+      await watchToasts(page);
+      cloud.faults.add({
+        method: "GET",
+        template: "/api/wap/tag/%s/productModel",
+        fault: { kind: "status", status: 200, body: fault },
+        times: 1,
+      });
+      await page.evaluate((json) => {
+        const demo = (
+          globalThis as unknown as {
+            __velkorDemo: {
+              navigator: { push(n: string, a?: unknown): Promise<unknown> };
+              records: { deviceDetail(json: unknown): unknown };
+            };
+          }
+        ).__velkorDemo;
+        void demo.navigator.push("/tagSetting", { pageType: "once", detailModel: demo.records.deviceDetail(json) });
+      }, details[T.idle]);
+      await expect.poll(() => shownToasts(page)).toContain(message);
+      await expect(page.getByRole("heading", { name: T.idle })).toBeVisible();
+      await startButton(page).click();
+      await expect(progress(page)).toHaveCount(0);
+      await expect(page.getByTestId("tag-shipment-section")).toHaveCount(0);
     });
   }
 });
