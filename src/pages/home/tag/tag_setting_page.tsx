@@ -1,55 +1,41 @@
 import { useEffect, useReducer, useRef, useState, type MouseEvent } from "react";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
-import { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
 import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 import { NFCTagOperations } from "@/nfc/nfc_tag_operations";
 import { VKTagNetworkHandle } from "@/nfc/vk_tag_network_handle";
 import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
-import { scanCode, type ScanTexts } from "@/pages/home/scan/scan_code";
 import { useNavigator, useRoute } from "@/routers/navigator_context";
-import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
 import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
 import { Utils } from "@/utils/utils";
-import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
-import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
-import { VKPickers } from "@/widgets/base/pickers";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
-import { VKDatePicker } from "@/widgets/dialog/date_picker";
-import { TimezoneDialog } from "@/widgets/dialog/timezone_dialog";
 import {
+  kFinishedToastDelayMs,
   resultPopupBuilder,
   showTagStateDialog,
   VKTagStateDialog,
 } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
 import { TagSettingWidget } from "@/widgets/setting/tag_setting/tag_setting_widget";
-import {
-  ShipmentWidgetType as Kind,
-  type TagShipmentItemModel,
-  type TagShipmentTransportCodeItemModel,
-} from "@/widgets/setting/tag_setting/tag_shipment_item_model";
 import { thresholdOnBlur, type LimitSide } from "@/widgets/setting/tag_setting/tag_threshold_rules";
-import { kFinishedToastDelayMs } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
 import { stepAfterCount, TagBatchStart } from "./tag_batch_start";
 import {
   batchEdit,
   batchQuantity,
   buildTagSettingForm,
-  chooseRecordInterval,
   intervalNote,
-  recordPickerSelection,
   startRefusal,
   tagSettingParams,
   verifyTagSetting,
   type TagSettingForm,
 } from "./tag_setting_form";
+import { tagSettingRowActions } from "./tag_setting_row_actions";
 import { TagSetingType } from "./tag_setting_type";
 
 function pageTypeOf(value: unknown): TagSetingType {
@@ -57,11 +43,6 @@ function pageTypeOf(value: unknown): TagSetingType {
 }
 
 /** A contact handed back by the address book or the pick list. */
-function pickedContact(result: unknown): VKContactsListModel | null {
-  const item = (result as { item?: unknown } | undefined)?.item;
-  return item instanceof VKContactsListModel ? item : null;
-}
-
 /**
  * The settings of an NFC tag: filled in before a start of one tag (`once`) or of a batch (`many`), or changed on a
  * running tag (`edit`). Every mode turns the form into one settings body.
@@ -93,164 +74,6 @@ export function TagSettingPage({ args }: RoutePageProps) {
     if (nav.stack.at(-1) === route) nav.pop({ isRefresh: true });
   };
 
-  const scanInto = async (texts: ScanTexts, title: string, write: (text: string) => void) => {
-    dismissKeyboard();
-    const scanned = await scanCode(nav, isOpen, caller.current, texts);
-    if (scanned === null) return;
-    write(scanned);
-    VKLog.d(title + ":" + scanned);
-    refresh();
-  };
-
-  const codeScan = (title: string, tip: string) => (code: TagShipmentTransportCodeItemModel) =>
-    void scanInto({ title, tip }, code.hintText, (text) => {
-      code.value = text;
-      code.textCtl.text = text;
-    });
-
-  const _shipmentQRTapAction = (row: TagShipmentItemModel) =>
-    void scanInto({ title: S.of().scan_shipment_id_title, tip: S.of().scan_shipment_id_tip }, row.title, (text) => {
-      row.value = text;
-      if (row.textCtl) row.textCtl.text = text;
-    });
-
-  const _shipmentAutomaticTapAction = (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    row.isAutomatic = !row.isAutomatic;
-    if (row.isAutomatic && row.textCtl) {
-      row.textCtl.text = Utils.generateShipmentId();
-      row.value = row.textCtl.text;
-    }
-    refresh();
-  };
-
-  const takeContact = (row: TagShipmentItemModel, result: unknown) => {
-    const contact = pickedContact(result);
-    if (!contact || !isOpen()) return;
-    row.object = contact;
-    row.value = contact.name;
-    refresh();
-  };
-
-  const _editContactsAction = async (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    const item = row.object instanceof VKContactsListModel ? row.object : null;
-    const args = { isSender: row.type === Kind.contactsFrom, ...(item ? { item } : {}) };
-    takeContact(row, await nav.push(RouteNames.lookContacts, args));
-  };
-
-  const _selectContactsAction = async (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    takeContact(row, await nav.push(RouteNames.addressBook));
-  };
-
-  const _cleanContactsAction = (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    row.value = "";
-    row.object = undefined;
-    refresh();
-  };
-
-  const pickDate = (
-    row: TagShipmentItemModel,
-    limits: { maxDate?: PickerDate; minDate?: PickerDate },
-    keep: (v: PickerDate) => void,
-  ) => {
-    dismissKeyboard();
-    void VKDatePicker.showDatePicker(
-      caller.current,
-      (value) => {
-        keep(value);
-        row.object = value;
-        row.value = VKDateUtils.formatHMDMYP(value);
-        refresh();
-      },
-      (row.object as PickerDate | null | undefined) ?? null,
-      limits,
-    );
-  };
-
-  const _startTimeTapAction = (row: TagShipmentItemModel) => {
-    const f = formRef.current!;
-    pickDate(row, { maxDate: f.endTime ?? undefined }, (v) => (f.startTime = v));
-  };
-
-  const _endTimeTapAction = (row: TagShipmentItemModel) => {
-    const f = formRef.current!;
-    pickDate(row, { minDate: f.startTime ?? undefined }, (v) => (f.endTime = v));
-  };
-
-  const _shipmentTransportModeTapAction = (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    void VKPickers.showPickers(
-      caller.current,
-      Utils.getAllTripMode(),
-      (name) => {
-        row.value = name;
-        row.object = Utils.getTripMode(name);
-        refresh();
-      },
-      row.value,
-    );
-  };
-
-  const _shipmentTransportModeCleanAction = (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    row.value = "";
-    row.object = 0;
-    refresh();
-  };
-
-  const _timezoneTapAction = (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    void TimezoneDialog.show({
-      onSelected: (name) => {
-        row.value = name;
-        refresh();
-      },
-    });
-  };
-
-  const _switchOpenCloseAction = (row: TagShipmentItemModel) => {
-    dismissKeyboard();
-    row.value = row.value === "0" ? "1" : "0";
-    refresh();
-  };
-
-  // The goods template dialog opens here; its pick goes through `applyTemplate`, then the screen redraws.
-  const _selectTemplate = () => {
-    dismissKeyboard();
-    refresh();
-  };
-
-  const _intervalDelayTapAction = (row: TagShipmentItemModel) => {
-    const choices = formRef.current?.setModel.startDelay?.rangeList ?? [];
-    dismissKeyboard();
-    void VKPickers.showPickers(
-      caller.current,
-      choices,
-      (value) => {
-        row.value = value;
-        refresh();
-      },
-      row.value,
-    );
-  };
-
-  const _intervalRecordTapAction = (row: TagShipmentItemModel) => {
-    const setModel = formRef.current!.setModel;
-    dismissKeyboard();
-    void VKPickers.showPickers(
-      caller.current,
-      setModel.readTitleList,
-      (_label, index) => {
-        chooseRecordInterval(setModel, row, index);
-        refresh();
-      },
-      recordPickerSelection(setModel, row.value),
-    );
-  };
-
   const onThresholdBlur = (side: LimitSide) => {
     const f = formRef.current;
     if (!f || saveBlur.current) return;
@@ -265,25 +88,14 @@ export function TagSettingPage({ args }: RoutePageProps) {
     if (!isOpen()) return;
     VKToast.removeAll();
     if (!answer.ok) return VKToast.showText(answer.message);
-    const built = buildTagSettingForm(pageType, detail, answer.value, Store.getTempStatus() === 1 ? 1 : 0, {
-      shipmentQR: _shipmentQRTapAction,
-      shipmentAutomatic: _shipmentAutomaticTapAction,
-      editContacts: (row) => void _editContactsAction(row),
-      selectContacts: (row) => void _selectContactsAction(row),
-      cleanContacts: _cleanContactsAction,
-      startTime: _startTimeTapAction,
-      endTime: _endTimeTapAction,
-      transportMode: _shipmentTransportModeTapAction,
-      transportModeClean: _shipmentTransportModeCleanAction,
-      tripAwbQR: codeScan(S.of().scan_awb_title, S.of().scan_awb_tip),
-      tripContainerQR: codeScan(S.of().scan_container_title, S.of().scan_container_tip),
-      tripFlightQR: codeScan(S.of().scan_flight_title, S.of().scan_flight_tip),
-      timezone: _timezoneTapAction,
-      switchOpenClose: _switchOpenCloseAction,
-      selectTemplate: _selectTemplate,
-      intervalDelay: _intervalDelayTapAction,
-      intervalRecord: _intervalRecordTapAction,
+    const actions = tagSettingRowActions({
+      nav,
+      caller: () => caller.current,
+      form: () => formRef.current!,
+      refresh,
     });
+    const unit = Store.getTempStatus() === 1 ? 1 : 0;
+    const built = buildTagSettingForm(pageType, detail, answer.value, unit, actions);
     formRef.current = built;
     timers.current.push(Utils.delayedRefresh(() => isOpen() && setForm(built)));
   };
