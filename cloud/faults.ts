@@ -17,6 +17,8 @@ export interface FaultRule {
   /** The path template as the routes are written ("/api/wap/%s/vcode"), without its query. */
   template: string;
   fault: Fault;
+  /** Query fields the request must carry with these values (a delay for one key word); none: any query. */
+  query?: Record<string, string>;
   /** How many requests it hits; none: until cleared. */
   times?: number;
 }
@@ -38,8 +40,13 @@ export class Faults implements FaultControl {
   }
 
   /** The fault for this request, counted off once taken. */
-  take(method: string, template: string): Fault | null {
-    const rule = this.rules.find((r) => r.method === method && r.template === template);
+  take(method: string, template: string, query: URLSearchParams = new URLSearchParams()): Fault | null {
+    const rule = this.rules.find(
+      (r) =>
+        r.method === method &&
+        r.template === template &&
+        Object.entries(r.query ?? {}).every(([key, value]) => query.get(key) === value),
+    );
     if (!rule) return null;
     if (rule.times !== undefined) {
       rule.times -= 1;
@@ -59,6 +66,7 @@ export function applyFaultCommand(faults: Faults, body: unknown): boolean {
     const rule = r as FaultRule;
     if (typeof rule.method !== "string" || typeof rule.template !== "string" || typeof rule.fault !== "object")
       return false;
+    if (rule.query !== undefined && (typeof rule.query !== "object" || rule.query === null)) return false;
     faults.add(rule);
   }
   return true;

@@ -88,7 +88,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         }
         const found = router.match(method, url.pathname);
         if (found && options.testMode) {
-          const fault = faults.take(method, found.route.template);
+          const fault = faults.take(method, found.route.template, url.searchParams);
           if (fault && (await playFault(fault, res))) return;
         }
         if (found) {

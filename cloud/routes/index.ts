@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
+import { registerAddressBookRoutes } from "./address_book";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerLoginRoadRoutes } from "./login_road";
@@ -12,5 +13,6 @@ export const routeModules: ((router: Router) => void)[] = [
   registerMessageRoutes,
   registerDeviceRoutes,
   registerTagRoutes,
+  registerAddressBookRoutes,
   registerLoginRoadRoutes,
 ];

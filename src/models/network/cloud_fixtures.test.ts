@@ -4,6 +4,8 @@ import routes from "../../../cloud/fixtures/routes.json";
 import alarms from "../../../cloud/fixtures/alarms.json";
 import reports from "../../../cloud/fixtures/reports.json";
 import productModels from "../../../cloud/fixtures/product_models.json";
+import contacts from "../../../cloud/fixtures/contacts.json";
+import goodsTemplates from "../../../cloud/fixtures/goods_templates.json";
 import { setupRecordTests } from "./testing/record_setup";
 import { VKDeviceDetailModel } from "./vk_device_detail_model";
 import { VKChartDatasModel } from "./vk_chart_model";
@@ -11,6 +13,8 @@ import { VKMapRouteModel } from "./vk_map_route_model";
 import { VKAlarmMessageModel } from "./vk_alarm_message_model";
 import { VKReportListModel } from "./report_list_model";
 import { VKDeviceSetModel } from "./vk_device_set_model";
+import { VKContactsListModel } from "./vk_contacts_list_model";
+import { VKGoodsTemplateListModel } from "./vk_goods_template_list_model";
 
 setupRecordTests();
 
@@ -31,5 +35,12 @@ describe("stand-in device data", () => {
       expect(VKAlarmMessageModel.fromJson(alarms[order as keyof typeof alarms]).lbs.length).toBeGreaterThan(0);
       expect(VKReportListModel.listFromJson(reports[terNo as keyof typeof reports]).length).toBeGreaterThan(0);
     }
+  });
+});
+
+describe("stand-in address book and goods templates", () => {
+  it("every contact and template decodes", () => {
+    expect(VKContactsListModel.listFromJson(contacts)).toHaveLength(contacts.length);
+    expect(VKGoodsTemplateListModel.listFromJson(goodsTemplates)).toHaveLength(goodsTemplates.length);
   });
 });
