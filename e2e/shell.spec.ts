@@ -1,29 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, screenshot as shot, transitionsDone } from "./fixtures";
-
-/** Pushes a route through the demo's navigator handle; resolves in the page with what the route hands back. */
-function push(page: Page, name: string, args?: Record<string, unknown>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const demo = (
-        globalThis as unknown as { __velkorDemo: { navigator: { push(n: string, a?: unknown): Promise<unknown> } } }
-      ).__velkorDemo;
-      const w = globalThis as unknown as { lastResult?: unknown; resultCount?: number };
-      // A fresh slate for each push: a result left from the route before must not pass for this one's.
-      w.lastResult = undefined;
-      w.resultCount = 0;
-      void demo.navigator.push(n as string, a ?? undefined).then((r) => {
-        w.lastResult = r === undefined ? "none" : r;
-        w.resultCount = (w.resultCount ?? 0) + 1;
-      });
-    },
-    [name, args] as const,
-  );
-}
-
-const lastResult = (page: Page) => page.evaluate(() => (globalThis as unknown as { lastResult?: unknown }).lastResult);
-const resultCount = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { resultCount?: number }).resultCount);
+import { test, expect, lastResult, push, resultCount, screenshot as shot, transitionsDone } from "./fixtures";
 
 test.describe("start-up", () => {
   for (const [flag, first] of [

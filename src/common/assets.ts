@@ -52,6 +52,11 @@ export const kAssetPaths = [
   "images/national_flag/gq_hg.png",
   "images/national_flag/gq_fg.png",
   "images/national_flag/gq_ydl.png",
+  "images/search.png",
+  "images/addressBook/edit.png",
+  "images/addressBook/delete.png",
+  "images/checkBox/sc_s.png",
+  "images/checkBox/sc_n.png",
 ] as const;
 
 export type AssetPath = (typeof kAssetPaths)[number];
