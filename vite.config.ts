@@ -1,10 +1,11 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
+import { hammerAsModule } from "./scripts/hammer_as_module";
 
 // The demo build carries the simulators and the demo panel; production builds never do.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), hammerAsModule()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   define: {
     __DEMO__: JSON.stringify(mode === "demo"),

@@ -1,4 +1,5 @@
 import { startApp } from "./app";
+import { NFCConfig } from "./config/nfc_config";
 import { createWebPlatform } from "./platform/web";
 import { VKNavigator } from "./routers/vk_navigator";
 
@@ -11,6 +12,7 @@ async function demoPlatform() {
   const { createSimPlatform } = await import("./platform/sim");
   const { createWebKeyValue } = await import("./platform/kv/web");
   const { createWebSecureStore } = await import("./platform/secure/web");
+  const { createWebChart } = await import("./platform/chart/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -18,16 +20,22 @@ async function demoPlatform() {
   const android12 = { brand: "google", model: "Pixel 6", release: "12", sdkInt: 31 };
   const sim = createSimPlatform({
     device: { locale: navigator.language, android: device === "android12" ? android12 : undefined },
+    // The simulated tags are handed the app's stop key, and check it with their own code.
+    nfc: { stopKey: NFCConfig.tagStopKey },
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
-  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore() };
+  const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
+  // The demo draws real charts: the simulated view only records what it was asked to draw.
+  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore(), chart: createWebChart(sim.clock) };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
     platform: sim,
     navigator: VKNavigator,
     dialogs: dialogShowcase,
     toast: VKToast,
+    // Screens opened with a record (the charts screen) get one decoded in the page.
+    records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };
   return p;
 }

@@ -13,8 +13,9 @@ import type { PushPlatform } from "./push";
 import type { BadgePlatform } from "./badge";
 import type { LocationPlatform } from "./location";
 import type { BlePlatform } from "./ble";
-import type { NfcPlatform } from "./nfc";
+import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
+import type { ChartPlatform } from "./chart";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -33,8 +34,9 @@ export interface Platform {
   badge: BadgePlatform;
   location: LocationPlatform;
   ble: BlePlatform;
-  nfc: NfcPlatform;
+  nfc: NFCPlatform;
   keyboard: KeyboardPlatform;
+  chart: ChartPlatform;
 }
 
 let installed: Platform | null = null;

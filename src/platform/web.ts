@@ -14,8 +14,9 @@ import { webPush } from "./push/web";
 import { webBadge } from "./badge/web";
 import { webLocation } from "./location/web";
 import { createWebBle } from "./ble/web";
-import { webNfc } from "./nfc/web";
+import { webNFC } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
+import { createWebChart } from "./chart/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -34,8 +35,9 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     push: webPush,
     badge: webBadge,
     location: webLocation,
-    nfc: webNfc,
+    nfc: webNFC,
     keyboard: createWebKeyboard(),
     ble: createWebBle(webClock),
+    chart: createWebChart(webClock),
   };
 }

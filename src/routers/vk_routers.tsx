@@ -1,4 +1,4 @@
-import type { ComponentType } from "react";
+import { lazy, Suspense, type ComponentType } from "react";
 import type { RouteArgMap, RouteSpec } from "./navigator";
 import { RouteNames, type RouteName } from "./route_names";
 import { placeholderPage } from "@/pages/placeholder/placeholder_page";
@@ -16,6 +16,16 @@ export interface RoutePageProps {
 
 const sampleContact = { id: 1, name: "Sample contact" };
 
+// The charts screen comes with its chart library: both load when it first opens.
+const ChartsScreen = lazy(() => import("@/pages/home/device/charts_page").then((m) => ({ default: m.ChartsPage })));
+function ChartsPage(props: RoutePageProps) {
+  return (
+    <Suspense fallback={null}>
+      <ChartsScreen {...props} />
+    </Suspense>
+  );
+}
+
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.home]: MyHomePage,
@@ -26,7 +36,7 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
   [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
-  [RouteNames.chartsPage]: placeholderPage(RouteNames.chartsPage),
+  [RouteNames.chartsPage]: ChartsPage,
   [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),

@@ -1,10 +1,11 @@
+import { kNoReading } from "@/common/device_marks";
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
 
 type Texts = ReturnType<typeof S.of>;
 
 /** How a sensor's raw value becomes its display text. */
-type ValueKind = "temperature" | { decimals: number } | "door";
+export type ValueKind = "temperature" | { decimals: number } | "door";
 
 interface SensorType {
   key: string;
@@ -35,10 +36,7 @@ const kSensorTypes: readonly SensorType[] = [
 
 const byKey = new Map(kSensorTypes.map((t) => [t.key, t]));
 
-/** What a recorder reports for a sensor that took no value. */
-export const kNoReading = 3276.7;
-
-const noValue = "--";
+const kNoValue = "--";
 
 // A decimal number as the app writes it: no hex, no blanks, no "Infinity".
 const numberText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -65,7 +63,7 @@ function exactDecimal(x: number): { digits: string; exponent: number } {
 /** One decimal, always written (77.0, -3.5, 0.0). */
 function oneDecimal(x: number): string {
   const text = VKUtilsType.decimalFormatWithValue(x, 1);
-  return text === noValue || text.includes(".") ? text : text + ".0";
+  return text === kNoValue || text.includes(".") ? text : text + ".0";
 }
 
 /** Sensor type names, units and value texts. All temperatures travel in degrees Celsius. */
@@ -90,17 +88,22 @@ export class VKUtilsType {
    * so does a text that is not a number.
    */
   static valueFormat(value: unknown, type: string): string {
-    if (value == null) return noValue;
+    if (value == null) return kNoValue;
     // Only the number is the no-reading mark: the text "3276.7" is a reading like any other.
-    if (typeof value === "number" && value === kNoReading) return noValue;
-    if (typeof value === "string" && (value === "" || value === "null")) return noValue;
+    if (typeof value === "number" && value === kNoReading) return kNoValue;
+    if (typeof value === "string" && (value === "" || value === "null")) return kNoValue;
     const x = typeof value === "number" ? value : parseNumber(String(value));
-    if (!Number.isFinite(x)) return noValue;
+    if (!Number.isFinite(x)) return kNoValue;
     const kind = byKey.get(type)?.value;
     if (kind === undefined) return doubleText(x);
     if (kind === "temperature") return oneDecimal(Store.getTempStatus() === 1 ? x * 1.8 + 32 : x);
     if (kind === "door") return x === 1 ? S.of().openBox_open : S.of().openBox_close;
     return VKUtilsType.decimalFormatWithValue(x, kind.decimals);
+  }
+
+  /** How a type's values are written: a number of decimals, a temperature (one, in the unit shown) or the door's words. */
+  static valueKind(type: string): ValueKind | undefined {
+    return byKey.get(type)?.value;
   }
 
   /** The value text followed directly by the unit sign (25.0℃, 46%, --℃). */
@@ -113,7 +116,7 @@ export class VKUtilsType {
    * than on the binary double (2.675 gives 2.68), written without trailing zeros and never as "-0".
    */
   static decimalFormatWithValue(value: number, decimals: number): string {
-    if (!Number.isFinite(value)) return noValue;
+    if (!Number.isFinite(value)) return kNoValue;
     const n = Math.max(0, Math.trunc(decimals));
     const { digits, exponent } = exactDecimal(value);
     // `scaled` is |value| × 10^n, truncated; `roundUp` when the first dropped digit is 5 or more.

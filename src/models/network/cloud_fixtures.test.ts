@@ -24,6 +24,10 @@ describe("stand-in device data", () => {
     expect(VKDeviceDetailModel.fromJson(data).terNo).toBe(terNo);
   });
 
+  it.each(Object.entries(charts))("charts of order %s decode with every sensor the answer holds", (_order, data) => {
+    expect([...VKChartDatasModel.byTypeFromJson(data).keys()].sort()).toEqual(Object.keys(data).sort());
+  });
+
   it("every detail's order has its charts, route, alarms and each recorder its reports and product model", () => {
     for (const [terNo, data] of Object.entries(details)) {
       const m = VKDeviceDetailModel.fromJson(data);

@@ -34,6 +34,20 @@ describe("chart answer", () => {
     ]);
   });
 
+  it("takes the sensor types in display order, leaving out other keys and types sent as null", () => {
+    const one = { thresh: {}, data: [{ timestamp: T, val: 1 }] };
+    const byType = VKChartDatasModel.byTypeFromJson({ humi: one, extra: one, subTemp: null, openBox: one, temp: one });
+    expect([...byType.keys()]).toEqual(["temp", "humi", "openBox"]);
+    expect(byType.get("humi")?.data[0].val).toBe(1);
+    expect(VKChartDatasModel.byTypeFromJson({}).size).toBe(0);
+  });
+
+  it("refuses the whole answer when one type is malformed, naming where", () => {
+    const bad = { temp: { thresh: {}, data: [] }, humi: { thresh: {}, data: [{ val: "wet" }] } };
+    expect(() => VKChartDatasModel.byTypeFromJson(bad)).toThrow("data.humi.data[0].val");
+    expect(() => VKChartDatasModel.byTypeFromJson([])).toThrow(DecodeError);
+  });
+
   it.each((malformed as FixtureVariant[]).map((v) => [v.case, v] as const))("%s: one typed failure", (_n, v) => {
     expect(() => charts(applyVariant(answer.data, v))).toThrow(DecodeError);
   });

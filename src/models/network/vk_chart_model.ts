@@ -1,5 +1,6 @@
 import { VKDateUtils } from "@/utils/vk_date_utils";
-import { kNoReading } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
+import { VKUtilsType } from "@/utils/vk_utils_type";
 import { JsonReader, mapList } from "./decode";
 
 /** How a sample stands against its thresholds. */
@@ -31,8 +32,6 @@ export class VKTempTimestampModel {
   valX: number | null = null;
   valY: number | null = null;
   valZ: number | null = null;
-  timeS = "";
-  timestampS = "";
   limitMark: LimitMark = LimitMark.normal;
 
   static fromJson(json: unknown, path = "sample"): VKTempTimestampModel {
@@ -44,9 +43,18 @@ export class VKTempTimestampModel {
     m.valX = r.realOrNull("valX");
     m.valY = r.realOrNull("valY");
     m.valZ = r.realOrNull("valZ");
-    m.timeS = VKDateUtils.formatHMDMY(m.time);
-    m.timestampS = VKDateUtils.formatHMSDMY(m.timestamp);
     return m;
+  }
+
+  // The time texts are written when a screen shows them: a chart answer holds up to 100,000 samples.
+  /** `time` as "HH:mm dd/MM/yyyy"; empty for 0. */
+  get timeS(): string {
+    return VKDateUtils.formatHMDMY(this.time);
+  }
+
+  /** `timestamp` as "HH:mm:ss dd/MM/yyyy"; empty for 0. */
+  get timestampS(): string {
+    return VKDateUtils.formatHMSDMY(this.timestamp);
   }
 
   static listFromJson(list: unknown, path = "data"): VKTempTimestampModel[] {
@@ -81,6 +89,19 @@ export class VKChartDatasModel {
     m.data = VKTempTimestampModel.listFromJson(r.get("data"), r.at("data")).reverse();
     for (const sample of m.data) sample.limitMark = limitMarkOf(sample.val, m.thresh);
     return m;
+  }
+
+  /**
+   * The chart answer's `data`: each sensor type's readings, in the order of `VKUtilsType.allType`. Keys of other
+   * types and types sent as null are left out.
+   */
+  static byTypeFromJson(data: unknown, path = "data"): Map<string, VKChartDatasModel> {
+    const r = JsonReader.of(data, path);
+    const out = new Map<string, VKChartDatasModel>();
+    for (const type of VKUtilsType.allType()) {
+      if (r.has(type)) out.set(type, VKChartDatasModel.fromJson(r.get(type), r.at(type)));
+    }
+    return out;
   }
 }
 

@@ -1,5 +1,5 @@
 import type { AndroidBuild, DeviceInfoPlatform } from "./index";
-import pkg from "../../../package.json";
+import { version } from "../../../package.json";
 
 // Most specific first: Edge and Opera also carry "Chrome/", Chrome and Safari carry "Safari/".
 const kBrowserTokens: [token: string, name: string][] = [
@@ -27,7 +27,7 @@ export function browserModel(userAgent: string): string {
 
 /** A browser has no Android build: brand "Web", the browser as model and SDK 0 keep "sys-info" well formed. */
 export const webDevice: DeviceInfoPlatform = {
-  packageInfo: async () => ({ version: pkg.version, buildNumber: "1" }),
+  packageInfo: async () => ({ version, buildNumber: "1" }),
   androidInfo: async (): Promise<AndroidBuild> => ({
     brand: "Web",
     model: browserModel(globalThis.navigator?.userAgent ?? ""),
