@@ -60,9 +60,9 @@ const routeCases: { name: string; args?: Record<string, unknown>; result?: unkno
   { name: "/tagReportDetail", args: { terNo: "12345678901234", orderId: 7, reportListStatus: 2 } },
   { name: "/deviceSetting", args: { detailModel: { terNo: "VK0001" } }, result: { isRefresh: true } },
   { name: "/tagSetting", args: { pageType: "many" }, result: { isRefresh: true } },
-  { name: "/addressBook", result: { item: { id: 1, name: "Sample contact" } } },
-  { name: "/addContacts", result: { isRefresh: true } },
-  { name: "/lookContacts", args: { isSender: true }, result: { item: { id: 1, name: "Sample contact" } } },
+  { name: "/addressBook" },
+  { name: "/addContacts" },
+  { name: "/lookContacts", args: { isSender: true } },
   { name: "/pdf", args: { terNo: "VK0001", orderId: 3, isTag: true } },
   { name: "/register" },
 ];

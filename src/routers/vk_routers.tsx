@@ -14,8 +14,6 @@ export interface RoutePageProps {
   args?: RouteArgMap;
 }
 
-const sampleContact = { id: 1, name: "Sample contact" };
-
 // The charts screen comes with its chart library: both load when it first opens.
 const ChartsScreen = lazy(() => import("@/pages/home/device/charts_page").then((m) => ({ default: m.ChartsPage })));
 function ChartsPage(props: RoutePageProps) {
@@ -25,6 +23,24 @@ function ChartsPage(props: RoutePageProps) {
     </Suspense>
   );
 }
+
+/** A screen that loads as its own chunk when it first opens. */
+function lazyScreen(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
+  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
+  return function LazyScreen(props: RoutePageProps) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const AddressBook = lazyScreen(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook));
+const AddContactsPage = lazyScreen(() => import("@/widgets/contacts/add_contacts_page").then((m) => m.AddContactsPage));
+const LookContactsPage = lazyScreen(() =>
+  import("@/widgets/contacts/look_contacts_page").then((m) => m.LookContactsPage),
+);
 
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
@@ -42,9 +58,9 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
   [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
-  [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
-  [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
-  [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
+  [RouteNames.addressBook]: AddressBook,
+  [RouteNames.addContacts]: AddContactsPage,
+  [RouteNames.lookContacts]: LookContactsPage,
   [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
   [RouteNames.scan]: ScanPage,
   [RouteNames.register]: VKRegisterPage,

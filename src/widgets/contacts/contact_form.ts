@@ -1,4 +1,5 @@
 // The contact form's rules and wire form, apart from the screens that show it.
+import type { ContactBody } from "@/api/contact_requests";
 import type { S } from "@/generated/l10n";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
 
@@ -16,13 +17,6 @@ export interface ContactFields {
 }
 
 export const kEmptyContactFields: ContactFields = { name: "", phoneCode: kDefaultPhoneCode, phone: "", address: "" };
-
-/** The body of an add or a modify. */
-export interface ContactBody {
-  name: string;
-  phone: string;
-  address: string;
-}
 
 /**
  * The contact phone form in which a phone travels to and from the cloud: the dialling code without "+", "_" and the

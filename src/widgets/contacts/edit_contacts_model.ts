@@ -1,13 +1,8 @@
 import { S } from "@/generated/l10n";
 import { ChangeNotifier } from "@/models/change_notifier/change_notifier";
 import { VKToast } from "@/utils/vk_toast";
-import {
-  contactBody,
-  contactFormError,
-  kEmptyContactFields,
-  type ContactBody,
-  type ContactFields,
-} from "./contact_form";
+import type { ContactBody } from "@/api/contact_requests";
+import { contactBody, contactFormError, kEmptyContactFields, type ContactFields } from "./contact_form";
 
 export interface EditContactsOptions {
   /** The address book's own form: no sender or receiver badge, no save switch, the title "Contacts". */

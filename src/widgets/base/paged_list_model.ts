@@ -3,7 +3,7 @@ import { decode } from "@/models/network/decode";
 import type { ResponseModel } from "@/models/network/response_model";
 import { Utils } from "@/utils/utils";
 import { VKToast } from "@/utils/vk_toast";
-import { RefreshController } from "@/widgets/base/refresh_controller";
+import { RefreshController } from "./refresh_controller";
 
 export const kPageSize = 20;
 
@@ -12,13 +12,13 @@ export interface PagedListSource<T> {
   fetch(pageIndex: number): Promise<ResponseModel>;
   /** The rows of an answer's data; throws `DecodeError` when they cannot be read. */
   rows(data: Record<string, unknown>): T[];
-  /** Each page that is shown hands on the account's unread count. */
-  onUnread(count: number): void;
+  /** Each page that is shown hands on the account's unread count (the home tabs' badge). */
+  onUnread?(count: number): void;
   /** A page-0 answer was shown (the device list scrolls back to its top). */
   onFirstPage?(): void;
   /**
    * Whether each answer removes every toast first: the device list's does (its sort change shows the loading
-   * toast); the message feed's leaves the toasts of other actions alone.
+   * toast); the message feed, the address book and the goods templates leave the toasts of other actions alone.
    */
   removesToasts: boolean;
 }
@@ -30,7 +30,7 @@ export interface PagedListState<T> {
 }
 
 /**
- * The paging of the home tabs: 20 rows a page from page 0, "- END -" after a short page. Each request carries a
+ * The paging of the cloud's lists (the home tabs, the address book, the goods templates): 20 rows a page from page 0, "- END -" after a short page. Each request carries a
  * tag; a page-0 load supersedes every earlier request, whose answer then changes nothing when it arrives, and no
  * load-more starts while another request runs. The page index moves only when its page has arrived, so a failed
  * load-more asks the same page again.
@@ -123,7 +123,7 @@ export class PagedListModel<T> {
       this.set({ rows: [...this.state.rows, ...rows], pageIndex });
       if (rows.length < kPageSize) refresh.loadNoData();
     }
-    this.source.onUnread(data.unReadMsgCnt == null ? 0 : Utils.toInt(data.unReadMsgCnt));
+    this.source.onUnread?.(data.unReadMsgCnt == null ? 0 : Utils.toInt(data.unReadMsgCnt));
   }
 
   private set(next: PagedListState<T>): void {
