@@ -108,6 +108,36 @@ test.describe("address book", () => {
     expect(listQueries(cloud).map((q) => q.keyWord)).toEqual(["", "ab", "a"]);
   });
 
+  test("a page with a contact that has no id is refused whole; the list stays and the pull-down ends", async ({
+    page,
+    cloud,
+  }) => {
+    await openBook(page);
+    cloud.faults.add({
+      method: "GET",
+      template: kListPath,
+      fault: {
+        kind: "status",
+        status: 200,
+        body: {
+          code: 0,
+          data: {
+            data: [
+              { id: 1, name: "Fine" },
+              { name: "No id", phone: "", address: "" },
+            ],
+          },
+        },
+      },
+      times: 1,
+    });
+    await pullListDown(page, bookList(page));
+    await expect(toast(page)).toHaveText("Parse JSON Error");
+    await expect(bookCards(page)).toHaveCount(20);
+    await expect(bookCards(page).first()).toContainText("Sabine Weber");
+    await expect(bookList(page)).not.toHaveAttribute("data-header", "refreshing");
+  });
+
   test("Delete asks first, then removes exactly that card and asks for nothing else", async ({ page, cloud }) => {
     await openBook(page);
     const target = card(page, "Tom Clark");
