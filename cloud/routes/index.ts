@@ -3,6 +3,7 @@ import { registerAccountRoutes } from "./account";
 import { registerAddressBookRoutes } from "./address_book";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
+import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
@@ -12,6 +13,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerDeviceRoutes,
+  registerDetailRoutes,
   registerChartRoutes,
   registerTagRoutes,
   registerAddressBookRoutes,

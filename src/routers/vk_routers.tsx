@@ -14,20 +14,10 @@ export interface RoutePageProps {
   args?: RouteArgMap;
 }
 
-// The charts screen comes with its chart library: both load when it first opens.
-const ChartsScreen = lazy(() => import("@/pages/home/device/charts_page").then((m) => ({ default: m.ChartsPage })));
-function ChartsPage(props: RoutePageProps) {
-  return (
-    <Suspense fallback={null}>
-      <ChartsScreen {...props} />
-    </Suspense>
-  );
-}
-
-/** A screen that loads as its own chunk when it first opens. */
-function lazyScreen(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
-  const Screen = lazy(() => load().then((screen) => ({ default: screen })));
-  return function LazyScreen(props: RoutePageProps) {
+/** A screen that loads as its own chunk when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
+  const Screen = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyPage(props: RoutePageProps) {
     return (
       <Suspense fallback={null}>
         <Screen {...props} />
@@ -36,31 +26,32 @@ function lazyScreen(load: () => Promise<ComponentType<RoutePageProps>>): Compone
   };
 }
 
-const AddressBook = lazyScreen(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook));
-const AddContactsPage = lazyScreen(() => import("@/widgets/contacts/add_contacts_page").then((m) => m.AddContactsPage));
-const LookContactsPage = lazyScreen(() =>
-  import("@/widgets/contacts/look_contacts_page").then((m) => m.LookContactsPage),
-);
-
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.home]: MyHomePage,
   [RouteNames.login]: LoginPage,
   [RouteNames.addDevice]: AddDevicePage,
   [RouteNames.forgetPassword]: ForgetPasswordPage,
-  [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
+  [RouteNames.deviceDetail]: lazyPage(() =>
+    import("@/pages/home/device/device_detail_page").then((m) => m.DeviceDetailPage),
+  ),
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
   [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
-  [RouteNames.chartsPage]: ChartsPage,
+  // the charts screen comes with its chart library
+  [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
   [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
   [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
-  [RouteNames.addressBook]: AddressBook,
-  [RouteNames.addContacts]: AddContactsPage,
-  [RouteNames.lookContacts]: LookContactsPage,
+  [RouteNames.addressBook]: lazyPage(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook)),
+  [RouteNames.addContacts]: lazyPage(() =>
+    import("@/widgets/contacts/add_contacts_page").then((m) => m.AddContactsPage),
+  ),
+  [RouteNames.lookContacts]: lazyPage(() =>
+    import("@/widgets/contacts/look_contacts_page").then((m) => m.LookContactsPage),
+  ),
   [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
   [RouteNames.scan]: ScanPage,
   [RouteNames.register]: VKRegisterPage,
