@@ -207,7 +207,10 @@ test.describe("address book", () => {
     ]);
   });
 
-  test("the form's checks keep it open with what was typed; Clear empties it", async ({ page, cloud }) => {
+  test("the form's checks keep it open with what was typed; Clear empties it; Back closes it and the list starts again", async ({
+    page,
+    cloud,
+  }) => {
     await openBook(page);
     await book(page).getByRole("button", { name: "Add New" }).click();
     const save = form(page).getByRole("button", { name: "Save" });
@@ -225,6 +228,12 @@ test.describe("address book", () => {
     for (const hint of ["Name", "Phone Nbr", "Address"])
       await expect(form(page).getByPlaceholder(hint)).toHaveValue("");
     expect(requests(cloud, "POST")).toHaveLength(1); // the sign-in
+    // Closed without a save, the form still has the list start again from page 0.
+    const pagesAsked = listQueries(cloud).length;
+    await form(page).getByRole("button", { name: "Back" }).click();
+    await expect(form(page)).toHaveCount(0);
+    await expect.poll(() => listQueries(cloud).length).toBe(pagesAsked + 1);
+    expect(listQueries(cloud).at(-1)).toMatchObject({ pageIndex: "0" });
   });
 
   test("Edit opens the form filled in; Save puts it to the contact's id", async ({ page, cloud }) => {
