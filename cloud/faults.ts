@@ -1,4 +1,5 @@
 import type { ServerResponse } from "node:http";
+import type { CloudAnswer } from "./router";
 
 /** What a scripted fault does to the answer of one path template (test mode only). */
 export type Fault =
@@ -10,12 +11,16 @@ export type Fault =
   | { kind: "nonJson"; status?: number }
   | { kind: "noCode"; status?: number }
   /** Closes the connection without an answer. */
-  | { kind: "drop" };
+  | { kind: "drop" }
+  /** Sends the normal answer's headers (its whole length declared) and half its body, then closes the connection. */
+  | { kind: "cut" };
 
 export interface FaultRule {
   method: string;
   /** The path template as the routes are written ("/api/wap/%s/vcode"), without its query. */
   template: string;
+  /** Only requests for this exact path (one file of a template); none: every path of the template. */
+  path?: string;
   fault: Fault;
   /** Query fields the request must carry with these values (a delay for one key word); none: any query. */
   query?: Record<string, string>;
@@ -40,11 +45,12 @@ export class Faults implements FaultControl {
   }
 
   /** The fault for this request, counted off once taken. */
-  take(method: string, template: string, query: URLSearchParams = new URLSearchParams()): Fault | null {
+  take(method: string, template: string, path?: string, query: URLSearchParams = new URLSearchParams()): Fault | null {
     const rule = this.rules.find(
       (r) =>
         r.method === method &&
         r.template === template &&
+        (r.path === undefined || r.path === path) &&
         Object.entries(r.query ?? {}).every(([key, value]) => query.get(key) === value),
     );
     if (!rule) return null;
@@ -66,6 +72,7 @@ export function applyFaultCommand(faults: Faults, body: unknown): boolean {
     const rule = r as FaultRule;
     if (typeof rule.method !== "string" || typeof rule.template !== "string" || typeof rule.fault !== "object")
       return false;
+    if (rule.path !== undefined && typeof rule.path !== "string") return false;
     if (rule.query !== undefined && (typeof rule.query !== "object" || rule.query === null)) return false;
     faults.add(rule);
   }
@@ -111,5 +118,22 @@ export async function playFault(fault: Fault, res: ServerResponse): Promise<bool
     case "drop":
       res.socket?.destroy();
       return true;
+    case "cut":
+      // Played once the normal answer is there (`cutAnswer`).
+      return false;
   }
+}
+
+/** The first half of the answer's body after headers that declare all of it; then the connection closes. */
+export function cutAnswer(res: ServerResponse, answer: CloudAnswer): void {
+  const body =
+    answer.bytes ??
+    Buffer.from(
+      answer.body === undefined ? "" : typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body),
+    );
+  res.writeHead(answer.status ?? 200, {
+    "content-type": answer.contentType ?? (answer.bytes ? "application/octet-stream" : "application/json"),
+    "content-length": String(body.length),
+  });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
 }

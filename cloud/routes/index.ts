@@ -5,6 +5,7 @@ import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
+import { registerReportRoutes } from "./reports";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
@@ -15,6 +16,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDeviceRoutes,
   registerDetailRoutes,
   registerChartRoutes,
+  registerReportRoutes,
   registerTagRoutes,
   registerAddressBookRoutes,
   registerDeviceLookupRoutes,

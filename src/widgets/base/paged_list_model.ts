@@ -12,13 +12,14 @@ export interface PagedListSource<T> {
   fetch(pageIndex: number): Promise<ResponseModel>;
   /** The rows of an answer's data; throws `DecodeError` when they cannot be read. */
   rows(data: Record<string, unknown>): T[];
-  /** Each page that is shown hands on the account's unread count (the home tabs' badge). */
+  /** Each page that is shown hands on the account's unread count (the home tabs show it on the badge). */
   onUnread?(count: number): void;
   /** A page-0 answer was shown (the device list scrolls back to its top). */
   onFirstPage?(): void;
   /**
    * Whether each answer removes every toast first: the device list's does (its sort change shows the loading
-   * toast); the message feed, the address book and the goods templates leave the toasts of other actions alone.
+   * toast); the message feed, the report list, the address book and the goods templates leave the toasts of other
+   * actions alone.
    */
   removesToasts: boolean;
 }
@@ -30,9 +31,9 @@ export interface PagedListState<T> {
 }
 
 /**
- * The paging of the cloud's lists (the home tabs, the address book, the goods templates): 20 rows a page from page 0, "- END -" after a short page. Each request carries a
- * tag; a page-0 load supersedes every earlier request, whose answer then changes nothing when it arrives, and no
- * load-more starts while another request runs. The page index moves only when its page has arrived, so a failed
+ * The paging of the cloud's lists (the home tabs, the report list, the address book, the goods templates): 20 rows
+ * a page from page 0, "- END -" after a short page. Each request carries a tag; a page-0 load supersedes every
+ * earlier request, whose answer then changes nothing when it arrives, and no load-more starts while another runs. The page index moves only when its page has arrived, so a failed
  * load-more asks the same page again.
  */
 export class PagedListModel<T> {
