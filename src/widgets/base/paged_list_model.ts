@@ -33,8 +33,8 @@ export interface PagedListState<T> {
 /**
  * The paging of the cloud's lists (the home tabs, the report list, the address book, the goods templates): 20 rows
  * a page from page 0, "- END -" after a short page. Each request carries a tag; a page-0 load supersedes every
- * earlier request, whose answer then changes nothing when it arrives, and no load-more starts while another runs. The page index moves only when its page has arrived, so a failed
- * load-more asks the same page again.
+ * earlier request, whose answer then changes nothing when it arrives, and no load-more starts while another runs.
+ * The page index moves only when its page has arrived, so a failed load-more asks the same page again.
  */
 export class PagedListModel<T> {
   readonly refresh = new RefreshController();
