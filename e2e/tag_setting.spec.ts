@@ -492,24 +492,26 @@ test.describe("the rows", () => {
     await expect(from.getByRole("button", { name: "From(sender)" })).toHaveText("Please input or select");
     await expect(from.getByRole("button", { name: "clear" })).toHaveCount(0);
     await from.getByRole("button", { name: "address book" }).click();
-    await expect.poll(async () => (await topRouteOf(page)).name).toBe("/addressBook");
-    await page.getByRole("button", { name: /Close with/ }).click();
-    await expect(from.getByRole("button", { name: "From(sender)" })).toHaveText("Sample contact");
+    const book = page.getByTestId("address-book");
+    await book.getByTestId("contact-card").filter({ hasText: "Sabine Weber" }).click();
+    await expect(from.getByRole("button", { name: "From(sender)" })).toHaveText("Sabine Weber");
 
+    // The pick list opens on the row's contact; a history card is taken as the cloud sent it.
     const to = group(page, "To(receiver)");
     await to.getByRole("button", { name: "To(receiver)" }).click();
-    await expect.poll(async () => (await topRouteOf(page)).name).toBe("/lookContacts");
-    expect((await topRouteOf(page)).args).toMatchObject({
-      isSender: false,
-      item: { name: "Hong Kong Clinic", phone: "852_21234567", address: "Hong Kong" },
-    });
-    await page.getByRole("button", { name: /Close with/ }).click();
-    await expect(to.getByRole("button", { name: "To(receiver)" })).toHaveText("Sample contact");
+    const pickList = page.getByTestId("look-contacts-page");
+    await expect(pickList.getByPlaceholder("Name")).toHaveValue("Hong Kong Clinic");
+    await expect(pickList.getByTestId("phone-code")).toHaveText("+852");
+    expect((await topRouteOf(page)).args).toMatchObject({ isSender: false });
+    await pickList.getByTestId("contact-card").filter({ hasText: "Nina Ivanova" }).click();
+    await expect(to.getByRole("button", { name: "To(receiver)" })).toHaveText("Nina Ivanova");
     expect(await savedBody(page, cloud)).toMatchObject({
-      sender: "Sample contact",
-      senderTel: "86_13800000000",
-      from: "Sample road 1",
-      recipient: "Sample contact",
+      sender: "Sabine Weber",
+      senderTel: "86_18600002222",
+      from: "Calle Mayor 7, Madrid",
+      recipient: "Nina Ivanova",
+      recipientTel: "46_701234567",
+      to: "45 Nathan Road, Kowloon, Hong Kong",
     });
   });
 
@@ -596,3 +598,44 @@ for (const { lang, unit } of [
     }
   });
 }
+
+test.describe("a goods template picked here", () => {
+  for (const { unit, name, shows, sends } of [
+    // Its lower limit -25 is held at the product's -20.
+    { unit: "C", name: "Frozen Seafood", shows: ["-20.0", "-18.0"], sends: ["-20.0", "-18.0"] },
+    { unit: "F", name: "Vaccines 2~8℃", shows: ["35.6", "46.4"], sends: ["2.0", "8.0"] },
+  ]) {
+    test(`in ${unit}: ${name} gives its name, limits and recipients; the limits stay editable`, async ({
+      page,
+      cloud,
+    }) => {
+      if (unit === "F") await useFahrenheit(page);
+      await signIn(page);
+      await openSettings(page, "edit", T.running);
+      await page.getByRole("button", { name: "Select Cargo Profile" }).click();
+      const dialog = page.getByTestId("goods-template-dialog");
+      await dialog.getByTestId("goods-template").filter({ hasText: name }).click();
+      await expect(dialog).toHaveCount(0);
+      await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+      const sign = unit === "F" ? "℉" : "℃";
+      const min = field(page, `Temperature(${sign}) min`);
+      const max = field(page, `Temperature(${sign}) max`);
+      await expect(min).toHaveValue(shows[0]);
+      await expect(max).toHaveValue(shows[1]);
+      await min.press("End");
+      await min.press("Backspace");
+      await expect(min).toHaveValue(shows[0].slice(0, -1));
+      await min.press(shows[0].slice(-1));
+      await expect(min).toHaveValue(shows[0]);
+      if (unit === "C") await shootForm(page, "tag_setting_template_en_C");
+      const body = await savedBody(page, cloud);
+      const emails = name === "Frozen Seafood" ? ["cold4@velkor.test"] : ["cold1@velkor.test"];
+      expect(body.cargo).toEqual({
+        emails,
+        smsprefix: ["86"],
+        sms: ["13800000000"],
+        alerts: [{ receiveAlert: "1", type: "temp", min: sends[0], max: sends[1] }],
+      });
+    });
+  }
+});

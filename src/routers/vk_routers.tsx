@@ -14,14 +14,6 @@ export interface RoutePageProps {
   args?: RouteArgMap;
 }
 
-// Until the address book screens exist, they hand back one contact as theirs would (its record loads when asked).
-const sampleContactShown = { id: 1, phone: "86_13800000000", name: "Sample contact", address: "Sample road 1" };
-const sampleContact = () =>
-  import("@/models/network/vk_contacts_list_model").then(({ VKContactsListModel }) => {
-    const { id, phone, name, address } = sampleContactShown;
-    return { item: new VKContactsListModel(id, phone, name, address) };
-  });
-
 /** A screen that loads as its own chunk when it is first opened. */
 function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
   const Screen = lazy(() => load().then((page) => ({ default: page })));
@@ -61,9 +53,13 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
   [RouteNames.tagSetting]: lazyPage(() => import("@/pages/home/tag/tag_setting_page").then((m) => m.TagSettingPage)),
-  [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContactShown }, sampleContact),
-  [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
-  [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContactShown }, sampleContact),
+  [RouteNames.addressBook]: lazyPage(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook)),
+  [RouteNames.addContacts]: lazyPage(() =>
+    import("@/widgets/contacts/add_contacts_page").then((m) => m.AddContactsPage),
+  ),
+  [RouteNames.lookContacts]: lazyPage(() =>
+    import("@/widgets/contacts/look_contacts_page").then((m) => m.LookContactsPage),
+  ),
   // the PDF screen comes with pdf.js when it first shows a file
   [RouteNames.pdf]: lazyPage(() => import("@/pages/home/device/vk_pdf_page").then((m) => m.VKPDFPage)),
   [RouteNames.scan]: ScanPage,

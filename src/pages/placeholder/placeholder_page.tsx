@@ -13,14 +13,9 @@ function describe(value: unknown): string {
 
 /**
  * Stands in for a screen that is not built yet: shows its route name and arguments and, for routes
- * that hand a result back, a button that closes with that result so openers can be exercised. A result that needs a
- * record is made by `makeResult` when the button is pressed, so its record loads with the first press.
+ * that hand a result back, a button that closes with that result so openers can be exercised.
  */
-export function placeholderPage(
-  name: string,
-  result?: unknown,
-  makeResult?: () => Promise<unknown>,
-): ComponentType<RoutePageProps> {
+export function placeholderPage(name: string, result?: unknown): ComponentType<RoutePageProps> {
   function PlaceholderPage({ args }: RoutePageProps) {
     const nav = useNavigator();
     const canPop = useCanPop();
@@ -38,11 +33,7 @@ export function placeholderPage(
           <p>Arguments</p>
           <pre data-testid="route-args">{args === undefined ? "none" : describe(args)}</pre>
           {result !== undefined && (
-            <button
-              type="button"
-              className="vk-placeholder__result"
-              onClick={() => void (makeResult ? makeResult() : Promise.resolve(result)).then((r) => nav.pop(r))}
-            >
+            <button type="button" className="vk-placeholder__result" onClick={() => nav.pop(result)}>
               Close with {describe(result)}
             </button>
           )}

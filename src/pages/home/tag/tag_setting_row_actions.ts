@@ -12,6 +12,7 @@ import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
 import { VKPickers } from "@/widgets/base/pickers";
 import { VKDatePicker } from "@/widgets/dialog/date_picker";
+import { GoodsTemplateDialog } from "@/widgets/dialog/goods_template_dialog";
 import { TimezoneDialog } from "@/widgets/dialog/timezone_dialog";
 import {
   ShipmentWidgetType as Kind,
@@ -19,6 +20,7 @@ import {
   type TagShipmentTransportCodeItemModel,
 } from "@/widgets/setting/tag_setting/tag_shipment_item_model";
 import {
+  applyTemplate,
   chooseRecordInterval,
   recordPickerSelection,
   type TagSettingActions,
@@ -169,9 +171,16 @@ export function tagSettingRowActions(screen: RowActionScreen): TagSettingActions
     refresh();
   };
 
-  // The goods template dialog opens here; its pick goes through `applyTemplate`, then the screen redraws.
+  // A pick takes the template's name, limits and recipients (`applyTemplate`).
   const _selectTemplate = () => {
     dismissKeyboard();
+    void GoodsTemplateDialog.show({
+      onSelected: (template) => {
+        if (!isOpen()) return;
+        applyTemplate(screen.form(), template);
+        refresh();
+      },
+    });
     refresh();
   };
 
