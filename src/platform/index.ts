@@ -17,6 +17,8 @@ import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
 import type { NetworkImagePlatform } from "./network_image";
 import type { ChartPlatform } from "./chart";
+import type { ImagePickerPlatform } from "./image_picker";
+import type { ImageCodecPlatform } from "./image_codec";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -39,6 +41,8 @@ export interface Platform {
   keyboard: KeyboardPlatform;
   networkImage: NetworkImagePlatform;
   chart: ChartPlatform;
+  imagePicker: ImagePickerPlatform;
+  imageCodec: ImageCodecPlatform;
 }
 
 let installed: Platform | null = null;

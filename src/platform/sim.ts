@@ -18,6 +18,8 @@ import { createSimNFC, type SimNFC, type SimNFCOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
+import { createSimImagePicker, type SimImagePicker } from "./image_picker/sim";
+import { createSimImageCodec, type SimImageCodec } from "./image_codec/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -37,6 +39,8 @@ export interface SimPlatform extends Platform {
   keyboard: SimKeyboard;
   networkImage: SimNetworkImage;
   chart: SimChart;
+  imagePicker: SimImagePicker;
+  imageCodec: SimImageCodec;
 }
 
 export interface SimOptions {
@@ -73,5 +77,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     keyboard: createSimKeyboard(),
     networkImage: createSimNetworkImage(),
     chart: createSimChart(),
+    imagePicker: createSimImagePicker(),
+    imageCodec: createSimImageCodec(),
   };
 }

@@ -4,6 +4,7 @@ import { kCo2List, kTripModeList } from "@/common/common_const";
 import { VKAirOrN2RangeModel } from "@/common/trip_model";
 import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
+import { compressImage } from "@/utils/compress_image";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 
 export interface MapLatLng {
@@ -27,6 +28,11 @@ export class Utils {
   /** Lower-case hex MD5 of the text's UTF-8 bytes; signs the public requests. */
   static generateMd5(text: string): string {
     return bytesToHex(md5(utf8ToBytes(text)));
+  }
+
+  /** One reduction step of a photo before its upload (`compressImage`): the written JPEG's path, or null. */
+  static compressImage(bytes: Uint8Array, quality: number): Promise<string | null> {
+    return compressImage(bytes, quality);
   }
 
   /** Runs the callback once, 200 ms later (the detail screens' redraw after an answer). */
