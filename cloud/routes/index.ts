@@ -6,6 +6,7 @@ import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
+import { registerTagDetailRoutes } from "./tag_detail";
 
 /** Each area of the cloud's paths registers its routes here. */
 export const routeModules: ((router: Router) => void)[] = [
@@ -15,5 +16,6 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDetailRoutes,
   registerChartRoutes,
   registerTagRoutes,
+  registerTagDetailRoutes,
   registerDeviceLookupRoutes,
 ];

@@ -84,6 +84,8 @@ export const kAssetPaths = [
   "images/report_list_alarm.png",
   "images/report_list_pass.png",
   "images/no_data.png",
+  "images/camera.png",
+  "images/add_icon.png",
 ] as const;
 
 export type AssetPath = (typeof kAssetPaths)[number];

@@ -61,7 +61,7 @@ describe("the reduction before an upload", () => {
     expect(reduced.ok).toBe(true);
     // only the file to send is left, with the last attempt's bytes
     expect(files()).toEqual([reduced.ok && reduced.path]);
-    expect((await sim.files.read(files()[0]))!.length).toBe(bytes(expected.at(-1)!, 800));
+    expect((await sim.files.read(files()[0]))!.length).toBe((bytes as (q: number) => number)(expected.at(-1)!));
   });
 
   it("each attempt after the first starts from the JPEG just written", async () => {
