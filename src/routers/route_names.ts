@@ -1,3 +1,5 @@
+import type { TagSetingType } from "@/pages/home/tag/tag_setting_type";
+
 /** The twenty named routes of the app. */
 export const RouteNames = {
   home: "/home",
@@ -40,7 +42,7 @@ export interface RouteArgsOf {
   "/tagDetail": { terNo: string };
   "/tagReportDetail": { terNo: string; orderId: number; reportListStatus: number };
   "/deviceSetting": { detailModel: unknown };
-  "/tagSetting": { pageType: "edit" | "once" | "many"; detailModel?: unknown };
+  "/tagSetting": { pageType: TagSetingType; detailModel?: unknown };
   "/addressBook": undefined;
   /** Absent map: a new contact; with `item`: that contact for editing. */
   "/addContacts": { item?: unknown } | undefined;

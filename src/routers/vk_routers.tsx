@@ -43,8 +43,10 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   // the charts screen comes with its chart library
   [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
   [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
-  [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
-  [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
+  [RouteNames.tagDetail]: lazyPage(() => import("@/pages/home/tag/tag_detail_page").then((m) => m.TagDetailPage)),
+  [RouteNames.tagReportDetail]: lazyPage(() =>
+    import("@/pages/home/tag/tag_report_detail_page").then((m) => m.TagReportDetailPage),
+  ),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
   [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
   [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
