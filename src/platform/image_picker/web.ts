@@ -1,9 +1,11 @@
 import type { ImagePickerPlatform } from "./index";
-import { discardPicked, keepPicked } from "./picked_files";
+
+const files = () => import("./picked_files");
 
 /**
  * The browser's picker: a file input, the camera asked for the rear one (`capture`). It must be opened while the tap
- * that asked for it still counts as the user's (the browser allows a few seconds); a cancelled chooser gives none.
+ * that asked for it still counts as the user's (the browser allows a few seconds), so the input is made and opened
+ * at once; a cancelled chooser gives none.
  */
 export function createWebImagePicker(): ImagePickerPlatform {
   return {
@@ -19,9 +21,8 @@ export function createWebImagePicker(): ImagePickerPlatform {
           () => {
             const file = input.files?.[0];
             if (!file) return resolve(null);
-            file
-              .arrayBuffer()
-              .then((buffer) => keepPicked(new Uint8Array(buffer), file.name, file.type || "image/jpeg"))
+            Promise.all([file.arrayBuffer(), files()])
+              .then(([buffer, m]) => m.keepPicked(new Uint8Array(buffer), file.name, file.type || "image/jpeg"))
               .then(resolve, () => resolve(null));
           },
           { once: true },
@@ -29,6 +30,6 @@ export function createWebImagePicker(): ImagePickerPlatform {
         input.click();
       });
     },
-    discard: discardPicked,
+    discard: async (image) => (await files()).discardPicked(image),
   };
 }
