@@ -208,6 +208,17 @@ test.describe("signed in", () => {
     await expect(tagPage(page).getByText("End Journey")).toBeVisible();
   });
 
+  test("a tag's report list opens the report of the tapped row with its status", async ({ page }) => {
+    await open(page, "/reportList", { terNo: "E0040150A1B202" });
+    await page.getByTestId("report-list-page").getByText("Hong Kong Clinic").click();
+    expect(await topRoute(page)).toEqual({
+      name: "/tagReportDetail",
+      args: { terNo: "E0040150A1B202", reportListStatus: 1, orderId: 6001 },
+    });
+    await loaded(page);
+    await expect(reportPage(page).locator('img[data-asset="images/report_list_alarm.png"]')).toBeVisible();
+  });
+
   test("a report by its route: its header, the order's PDF, the report's print question", async ({ page, cloud }) => {
     for (const [status, picture] of [
       [1, "images/report_list_alarm.png"],

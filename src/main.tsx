@@ -16,6 +16,8 @@ async function demoPlatform() {
   const { createWebSecureStore } = await import("./platform/secure/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
   const { createWebChart } = await import("./platform/chart/web");
+  const { createWebMap } = await import("./platform/map/web");
+  const { createWebPdf } = await import("./platform/pdf/web");
   const { createWebImageCodec } = await import("./platform/image_codec/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
@@ -30,14 +32,18 @@ async function demoPlatform() {
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
   const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
-  // The demo draws real charts (the simulated view only records what it was asked to draw), keeps pictures in
-  // the browser's own cache and reduces the simulated picker's photos with the browser's codec.
+  // The demo draws real charts and maps (the simulated views only record what they were asked to draw), keeps
+  // pictures in the browser's own cache and reduces the simulated picker's photos with the browser's codec.
+  const map = createWebMap();
   const p = {
     ...sim,
     kv: createWebKeyValue(),
     secure: createWebSecureStore(),
     chart: createWebChart(sim.clock),
     networkImage: createWebNetworkImage(),
+    map,
+    // Files are drawn by pdf.js as in the browser build; shared files go to the simulated share sheet.
+    pdf: createWebPdf(sim.clock),
     imageCodec: createWebImageCodec(),
   };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
@@ -47,6 +53,8 @@ async function demoPlatform() {
     dialogs: dialogShowcase,
     tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
+    // What the live map views show, read back from the map library.
+    map,
     // The browser's codec and the simulated picker's pictures, for the codec's own browser test.
     photos: {
       codec: p.imageCodec,

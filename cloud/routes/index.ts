@@ -4,6 +4,9 @@ import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
+import { registerHistoryRoutes } from "./history";
+import { registerDemoTileRoutes } from "./demo_tiles";
+import { registerReportRoutes } from "./reports";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 import { registerTagDetailRoutes } from "./tag_detail";
@@ -15,6 +18,9 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDeviceRoutes,
   registerDetailRoutes,
   registerChartRoutes,
+  registerHistoryRoutes,
+  registerDemoTileRoutes,
+  registerReportRoutes,
   registerTagRoutes,
   registerTagDetailRoutes,
   registerDeviceLookupRoutes,

@@ -1,5 +1,5 @@
 // The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart,
-// its detail, the end of its journey and its print data.
+// its detail, the end of its journey, its print data, its reports and their PDF files.
 import { cloudRequest, type CloudRequest } from "./cloud_request";
 
 /** One page of the account's recorders, filtered by ID text and sorted by start time. */
@@ -64,4 +64,54 @@ export function btPrintInfoRequest(q: PrintInfoQuery): CloudRequest {
   params.startTime = q.startTime;
   params.endTime = q.endTime;
   return cloudRequest("GET", "/api/wap/%s/btPrintInfo/%s", { terNo: q.terNo, orderId: q.orderId ?? -1 }, { params });
+}
+
+/**
+ * The located samples and alarms of an order from `start` to `end` (epoch ms), or of the whole order with two empty
+ * texts. An absent order goes as the empty text, never "null".
+ */
+export function queryRouteRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryRoute?orderId=%s&start=%s&end=%s", {
+    orderId: orderId ?? "",
+    start,
+    end,
+  });
+}
+
+/** A device order's located samples and alarms, for its alarm history. */
+export function queryMessageRequest(orderId: number | string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryMessage?orderId=%s", { orderId });
+}
+
+/** A tag order's located samples and events, for its event history. */
+export function queryEventsRequest(terNo: string, orderId: number | string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/%s/%s/queryEvents", { terNo, orderId });
+}
+
+/** One page of a recorder's finished shipments (reports). */
+export function queryReportsRequest(terNo: string, pageSize: number, pageIndex: number): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryReports", {}, { params: { terNo, pageSize, pageIndex } });
+}
+
+/** The detail of one finished shipment of the recorder; reports have no public form. */
+export function queryReportDetailRequest(terNo: string, orderId: number): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/%s/queryDetail", { terNo }, { params: { orderId } });
+}
+
+/** What a report's PDF is of: an order, or a device's or a tag's time range (ms; absent ones go as empty texts). */
+export interface PdfQuery {
+  orderId: number | null;
+  terNo: string;
+  startTime: number | null;
+  endTime: number | null;
+  isTag: boolean;
+}
+
+/** The descriptor of a report's PDF: of the order when there is one (a tag's too), else of the range. */
+export function pdfDescriptorRequest(q: PdfQuery): CloudRequest {
+  if (q.orderId !== null) return cloudRequest("GET", "/api/wap/%s/pdfDownload", { orderId: q.orderId });
+  const range = { terNo: q.terNo, startTime: q.startTime ?? "", endTime: q.endTime ?? "" };
+  return q.isTag
+    ? cloudRequest("GET", "/api/wap/%s/tagPdfDownloadByTime?startTime=%s&endTime=%s", range)
+    : cloudRequest("GET", "/api/wap/%s/pdfDownloadByTime/%s/%s", range);
 }

@@ -17,6 +17,9 @@ import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
 import type { NetworkImagePlatform } from "./network_image";
 import type { ChartPlatform } from "./chart";
+import type { MapPlatform } from "./map";
+import type { PdfPlatform } from "./pdf";
+import type { SharePlatform } from "./share";
 import type { ImagePickerPlatform } from "./image_picker";
 import type { ImageCodecPlatform } from "./image_codec";
 
@@ -41,6 +44,9 @@ export interface Platform {
   keyboard: KeyboardPlatform;
   networkImage: NetworkImagePlatform;
   chart: ChartPlatform;
+  map: MapPlatform;
+  pdf: PdfPlatform;
+  share: SharePlatform;
   imagePicker: ImagePickerPlatform;
   imageCodec: ImageCodecPlatform;
 }

@@ -18,6 +18,9 @@ import { createSimNFC, type SimNFC, type SimNFCOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
+import { createSimMap, type SimMap } from "./map/sim";
+import { createSimPdf, type SimPdf } from "./pdf/sim";
+import { createSimShare, type SimShare } from "./share/sim";
 import { createSimImagePicker, type SimImagePicker } from "./image_picker/sim";
 import { createSimImageCodec, type SimImageCodec } from "./image_codec/sim";
 
@@ -39,6 +42,9 @@ export interface SimPlatform extends Platform {
   keyboard: SimKeyboard;
   networkImage: SimNetworkImage;
   chart: SimChart;
+  map: SimMap;
+  pdf: SimPdf;
+  share: SimShare;
   imagePicker: SimImagePicker;
   imageCodec: SimImageCodec;
 }
@@ -77,6 +83,9 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     keyboard: createSimKeyboard(),
     networkImage: createSimNetworkImage(),
     chart: createSimChart(),
+    map: createSimMap(),
+    pdf: createSimPdf(),
+    share: createSimShare(),
     imagePicker: createSimImagePicker(),
     imageCodec: createSimImageCodec(),
   };

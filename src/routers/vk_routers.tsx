@@ -37,12 +37,20 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.deviceDetail]: lazyPage(() =>
     import("@/pages/home/device/device_detail_page").then((m) => m.DeviceDetailPage),
   ),
-  [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
-  [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
-  [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
+  [RouteNames.alarmMessage]: lazyPage(() =>
+    import("@/pages/home/device/alarm_massage_google_page").then((m) => m.AlarmMassageGooglePage),
+  ),
+  [RouteNames.reportList]: lazyPage(() =>
+    import("@/pages/home/device/device_report_list_page").then((m) => m.ReportListPage),
+  ),
+  [RouteNames.mapRoute]: lazyPage(() =>
+    import("@/pages/home/device/google_map_route_page").then((m) => m.GoogleMapRoutePage),
+  ),
   // the charts screen comes with its chart library
   [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
-  [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
+  [RouteNames.deviceReportDetail]: lazyPage(() =>
+    import("@/pages/home/device/device_report_detail_page").then((m) => m.DeviceReportDetailPage),
+  ),
   [RouteNames.tagDetail]: lazyPage(() => import("@/pages/home/tag/tag_detail_page").then((m) => m.TagDetailPage)),
   [RouteNames.tagReportDetail]: lazyPage(() =>
     import("@/pages/home/tag/tag_report_detail_page").then((m) => m.TagReportDetailPage),
@@ -52,7 +60,8 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
   [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
   [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
-  [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
+  // the PDF screen comes with pdf.js when it first shows a file
+  [RouteNames.pdf]: lazyPage(() => import("@/pages/home/device/vk_pdf_page").then((m) => m.VKPDFPage)),
   [RouteNames.scan]: ScanPage,
   [RouteNames.register]: VKRegisterPage,
 };

@@ -6,6 +6,7 @@ import reports from "../../../cloud/fixtures/reports.json";
 import productModels from "../../../cloud/fixtures/product_models.json";
 import devices from "../../../cloud/fixtures/devices.json";
 import printInfo from "../../../cloud/fixtures/print_info.json";
+import reportDetails from "../../../cloud/fixtures/report_details.json";
 import { VKBluePrintModel } from "@/widgets/dialog/bluetooth/vk_blue_print_model";
 import { setupRecordTests } from "./testing/record_setup";
 import { VKDeviceDetailModel } from "./vk_device_detail_model";
@@ -27,6 +28,14 @@ describe("stand-in device data", () => {
     expect([...VKChartDatasModel.byTypeFromJson(data).keys()].sort()).toEqual(Object.keys(data).sort());
   });
 
+  it.each(Object.entries(routes))("route of order %s decodes", (_order, data) => {
+    expect(VKMapRouteModel.fromJson(data).lbs.length).toBe(data.lbs.length);
+  });
+
+  it.each(Object.entries(alarms))("alarm history of order %s decodes", (_order, data) => {
+    expect(VKAlarmMessageModel.fromJson(data).lbs.length).toBe(data.lbs.length);
+  });
+
   it("every detail's order has its charts, route, alarms and each recorder its reports and product model", () => {
     for (const [terNo, data] of Object.entries(details)) {
       const m = VKDeviceDetailModel.fromJson(data);
@@ -39,6 +48,15 @@ describe("stand-in device data", () => {
       expect(VKReportListModel.listFromJson(reports[terNo as keyof typeof reports]).length).toBeGreaterThan(0);
     }
   });
+
+  it.each(Object.entries(reportDetails))(
+    "report detail of order %s decodes and is a row of its list",
+    (order, data) => {
+      const m = VKDeviceDetailModel.fromJson(data);
+      const rows = VKReportListModel.listFromJson(reports[m.terNo as keyof typeof reports]);
+      expect([m.orderId, rows.some((r) => r.orderId === m.orderId)]).toEqual([Number(order), true]);
+    },
+  );
 
   it("a recorder's list row and its detail agree on its state", () => {
     for (const [terNo, data] of Object.entries(details)) {
