@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import type { RunningCloud } from "../cloud/server";
 import { tripFiles } from "../cloud/routes/tag_detail";
 import { readJpegHeaders } from "../src/platform/image_codec/jpeg_headers";
-import { demoAccount, expect, presentTag, screenshot, signIn, test, topRoute } from "./fixtures";
+import { demoAccount, expect, presentTag, screenshot, signIn, test, topRoute, transitionsDone } from "./fixtures";
 
 const md5 = (t: string) => createHash("md5").update(t).digest("hex");
 const tagPage = (page: Page) => page.getByTestId("tag-detail-page");
@@ -268,6 +268,7 @@ test.describe("photos", () => {
     const dialog = page.getByTestId("upload-image-dialog");
     await expect(dialog).toBeVisible();
     // the dialog lies over the chart under it: beside its picture box the panel shows nothing but white
+    await transitionsDone(page);
     const box = (await dialog.boundingBox())!;
     expect(await isWhite(page, { x: box.x + 14, y: box.y + 70, width: 60, height: box.height - 140 })).toBe(true);
     await dialog.getByTestId("add-picture").click();
