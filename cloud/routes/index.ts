@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
+import { registerAddressBookRoutes } from "./address_book";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
@@ -22,6 +23,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDemoTileRoutes,
   registerReportRoutes,
   registerTagRoutes,
+  registerAddressBookRoutes,
   registerTagDetailRoutes,
   registerDeviceLookupRoutes,
 ];
