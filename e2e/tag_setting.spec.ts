@@ -22,7 +22,9 @@ const T = {
 };
 
 /** The stand-in's tag detail records, as the tag detail screen would hand one on. */
-const details = JSON.parse(readFileSync("cloud/fixtures/tag_details.json", "utf8")) as Record<string, unknown>;
+const details = (
+  JSON.parse(readFileSync("cloud/fixtures/tag_details.json", "utf8")) as { details: Record<string, unknown> }
+).details;
 type Detail = typeof T.idle | typeof T.running;
 
 /** Opens the tag settings by route, with a detail record decoded in the page; notes what the screen hands back. */
@@ -137,25 +139,25 @@ test.describe("a single start", () => {
       expect(findTag(cloud.state(), T.idle)!.params).toEqual([
         {
           terNo,
-          tripId: "",
-          assetId: "",
-          content: "",
-          vehicle: "",
-          freighter: "",
-          sender: "",
-          senderTel: "",
-          from: "",
-          recipient: "",
-          recipientTel: "",
-          to: "",
+          tripId: "DW0",
+          assetId: "A-203",
+          content: "Vaccines",
+          vehicle: "Truck 12",
+          freighter: "Cold Road Ltd",
+          sender: "Shenzhen Depot",
+          senderTel: "86_13800000000",
+          from: "Shenzhen",
+          recipient: "Hong Kong Clinic",
+          recipientTel: "852_21234567",
+          to: "Hong Kong",
           predicatedStart: null,
-          predicatedEnd: null,
-          tripMode: 0,
+          predicatedEnd: 172800000,
+          tripMode: 1,
           tripAwb: "",
           tripContainerNbr: "",
           tripFlightNbr: "",
           timeZone: "8",
-          personal: "",
+          personal: "REF-03",
           startDelayTime: "5",
           interval: { report: "10", read: "10" },
           cargo: {
@@ -263,7 +265,7 @@ test.describe("saving a running tag's settings", () => {
     await openSettings(page, "edit", T.running);
     await expect(page.getByRole("heading", { name: T.running })).toBeVisible();
     await expect(page.getByTestId("tag-interval-section")).toHaveCount(0);
-    await expect(field(page, "Asset ID")).toHaveValue("PAL-12");
+    await expect(field(page, "Asset ID")).toHaveValue("A-201");
     await field(page, "Asset ID").fill("PAL-99");
     await watchToasts(page);
     cloud.faults.add({
@@ -285,8 +287,8 @@ test.describe("saving a running tag's settings", () => {
       assetId: "PAL-99",
       timeZone: "8",
       startDelayTime: "5",
-      interval: { report: "10", read: "10" },
-      cargo: { emails: ["ops@velkor.test"], smsprefix: ["86", "1"], sms: ["13800000000", "5550100"] },
+      interval: { report: "30", read: "30" },
+      cargo: { emails: ["demo@velkor.test"], smsprefix: [], sms: [] },
     });
   });
 });
@@ -535,11 +537,11 @@ test.describe("the rows", () => {
     cloud,
   }) => {
     const mode = group(page, "Shipping mode");
-    await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("Road");
+    await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("Air");
     await mode.getByRole("button", { name: "Shipping mode" }).click();
     await page.getByRole("spinbutton", { name: "Choice" }).press("ArrowDown");
     await page.getByRole("button", { name: "OK" }).click();
-    await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("Cold store");
+    await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("Sea");
     await mode.getByRole("button", { name: "clear" }).click();
     await expect(mode.getByRole("button", { name: "Shipping mode" })).toHaveText("");
     await expect(mode.getByRole("button", { name: "clear" })).toHaveCount(0);

@@ -1,5 +1,5 @@
-import type { TagSetingType } from "@/pages/home/tag/tag_setting_type";
 import type { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
+import type { TagSetingType } from "@/pages/home/tag/tag_setting_type";
 
 /** The twenty named routes of the app. */
 export const RouteNames = {

@@ -49,8 +49,10 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.deviceReportDetail]: lazyPage(() =>
     import("@/pages/home/device/device_report_detail_page").then((m) => m.DeviceReportDetailPage),
   ),
-  [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
-  [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
+  [RouteNames.tagDetail]: lazyPage(() => import("@/pages/home/tag/tag_detail_page").then((m) => m.TagDetailPage)),
+  [RouteNames.tagReportDetail]: lazyPage(() =>
+    import("@/pages/home/tag/tag_report_detail_page").then((m) => m.TagReportDetailPage),
+  ),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
   [RouteNames.tagSetting]: lazyPage(() => import("@/pages/home/tag/tag_setting_page").then((m) => m.TagSettingPage)),
   [RouteNames.addressBook]: lazyPage(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook)),

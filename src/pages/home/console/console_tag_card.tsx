@@ -4,9 +4,9 @@ import { VKTagStartStateModel } from "@/models/change_notifier/tag_start_state";
 import { NFCTagOperations, type OnResult } from "@/nfc/nfc_tag_operations";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { TagSetingType } from "@/pages/home/tag/tag_setting_type";
 import { kAccentColor } from "@/widgets/base/colors";
 import { showTagStateDialog, VKTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
+import { TagSetingType } from "../tag/tag_setting_type";
 import { ConsoleBarButton, ConsoleCard } from "./console_card";
 
 /** The console's batches: one result pop-up per batch, counting the distinct tags done with success. */

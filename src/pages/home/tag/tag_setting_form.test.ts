@@ -28,8 +28,8 @@ setupRecordTests();
 const NOW = 1720000000000;
 const idle = "E0040150A1B203";
 const running = "E0040150A1B201";
-const detailOf = (id: keyof typeof details, patch: Record<string, unknown> = {}) =>
-  VKDeviceDetailModel.fromJson({ ...structuredClone(details[id]), ...patch });
+const detailOf = (id: keyof typeof details.details, patch: Record<string, unknown> = {}) =>
+  VKDeviceDetailModel.fromJson({ ...structuredClone(details.details[id]), ...patch });
 const model = (key: keyof typeof models = "default") => VKDeviceSetModel.fromJson(structuredClone(models[key]));
 const many = (unit: TempUnit = kCelsius) => buildTagSettingForm(TagSetingType.many, null, model(), unit);
 const row = (form: TagSettingForm, kind: Kind, title?: string) =>
@@ -110,25 +110,26 @@ describe("the settings body", () => {
     ]);
     expect(body).toMatchObject({
       terNo: running,
-      tripId: "DW1719900000000",
-      assetId: "PAL-12",
-      content: "Insulin",
+      tripId: "DW1719893800000",
+      assetId: "A-201",
+      content: "Vaccines",
       sender: "Shenzhen Depot",
       senderTel: "86_13800000000",
       from: "Shenzhen",
       recipientTel: "852_21234567",
-      predicatedStart: 1719900000000,
-      predicatedEnd: 1720101600000,
-      tripMode: 3,
-      tripAwb: "160-12345675",
+      // The loaded times go back through their text, to the minute.
+      predicatedStart: 1719893760000,
+      predicatedEnd: 1720066560000,
+      tripMode: 1,
+      tripAwb: "",
       timeZone: "8",
-      personal: "REF-31",
+      personal: "REF-01",
       startDelayTime: "5",
-      interval: { report: "10", read: "10" },
+      interval: { report: "30", read: "30" },
       cargo: {
-        emails: ["ops@velkor.test"],
-        smsprefix: ["86", "1"],
-        sms: ["13800000000", "5550100"],
+        emails: ["demo@velkor.test"],
+        smsprefix: [],
+        sms: [],
         alerts: [{ receiveAlert: "1", type: "temp", min, max }],
       },
     });
