@@ -16,11 +16,27 @@ interface ManifestChunk {
 const appDir = process.env.E2E_APP_DIR ?? "dist-demo";
 const manifest = JSON.parse(readFileSync(join(appDir, ".vite/manifest.json"), "utf8")) as Record<string, ManifestChunk>;
 
+// The screens the route table loads on demand, read from the table itself, so a new route is held to the rule too;
+// the sign-in screen's tap code waits for the first frame as well.
+const routeTable = readFileSync("src/routers/vk_routers.tsx", "utf8");
+const lazyScreens = [
+  ...routeTable
+    .split("\n")
+    .filter((line) => !line.trim().startsWith("//"))
+    .flatMap((line) => [...line.matchAll(/import\("@\/([^"]+)"\)/g)].map((m) => m[1])),
+  "pages/login/login_actions",
+].map((path) => {
+  const src = ["tsx", "ts"].map((ext) => `src/${path}.${ext}`).find((file) => file in manifest);
+  if (!src) throw new Error(`no chunk of its own for ${path}`);
+  return src;
+});
+
 /** Each screen's own files (its chunk and its styles), by the screen's source file. */
 const screenFiles = new Map(
-  Object.values(manifest)
-    .filter((c) => c.isDynamicEntry && c.src?.startsWith("src/pages/"))
-    .map((c) => [c.src!, [c.file, ...(c.css ?? [])]]),
+  lazyScreens.map((src) => {
+    const chunk = manifest[src];
+    return [src, chunk.isDynamicEntry ? [chunk.file, ...(chunk.css ?? [])] : []];
+  }),
 );
 
 /** Notes, when the app sets its `first-screen` mark, which route is on top and whether it is still blank. */
@@ -67,18 +83,14 @@ const otherScreensThan = (first: string | null) =>
   [...screenFiles.entries()].filter(([src]) => src !== first).flatMap(([, files]) => files);
 
 test("every screen but sign-in is a chunk of its own, and index.html names none of them", () => {
-  for (const src of [
-    "src/pages/home/home_page.tsx",
-    "src/pages/login/forget_password_page.tsx",
-    "src/pages/register/vk_register_page.tsx",
-    "src/pages/home/device/add_device_page.tsx",
-    "src/pages/home/device/device_detail_page.tsx",
-    "src/pages/home/device/charts_page.tsx",
-    "src/pages/home/scan/scan_page.tsx",
-    "src/pages/placeholder/placeholder_page.tsx",
-  ]) {
-    expect(screenFiles.has(src), src).toBe(true);
+  for (const src of ["src/pages/home/home_page.tsx", "src/pages/login/forget_password_page.tsx"]) {
+    expect(lazyScreens).toContain(src);
   }
+  for (const src of lazyScreens) expect(manifest[src].isDynamicEntry, src).toBe(true);
+  // The table imports no screen itself but the first one.
+  expect(routeTable.match(/^import .* from "@\/(pages|widgets)\/.*$/gm)).toEqual([
+    'import { LoginPage } from "@/pages/login/login_page";',
+  ]);
   const html = readFileSync(join(appDir, "index.html"), "utf8");
   const named = [...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((m) => m[1]);
   expect(named).toContain(manifest["index.html"].file);

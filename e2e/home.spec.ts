@@ -6,8 +6,10 @@ import {
   demoAccount as demo,
   expect,
   nextFrames,
+  pullListDown,
   routeStack,
   screenshot,
+  scrollListToEnd,
   shownToasts,
   signIn,
   test,
@@ -50,6 +52,7 @@ function inDemo<T, A>(page: Page, fn: (d: Demo, arg: A) => T, arg: A): Promise<A
 }
 
 const top = (page: Page) => inDemo(page, (d) => d.navigator.stack.at(-1)!, null);
+const tagTitle = (page: Page) => page.getByTestId("tag-detail-page").getByRole("heading", { level: 1 });
 const toast = (page: Page) => page.getByTestId("vk-toast");
 const devices = (page: Page) => page.getByTestId("device-page").getByTestId("device-row");
 const messages = (page: Page) => page.getByTestId("message-page").getByTestId("message-row");
@@ -65,13 +68,9 @@ function asked(cloud: RunningCloud, path: string) {
 const deviceQueries = (cloud: RunningCloud) => asked(cloud, "/api/wap/device/getDevices");
 const feedQueries = (cloud: RunningCloud) => asked(cloud, "/api/wap/device/getMessages");
 
-/** A pull-up: the list reaches its end (from a little above it, so the list hears a scroll). */
-async function scrollToEnd(page: Page, pageId: string) {
-  const list = page.getByTestId(pageId).locator(".vk-refresh-list");
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 }));
-  await nextFrames(page);
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
+/** A pull-up on a tab's list. */
+const scrollToEnd = (page: Page, pageId: string) =>
+  scrollListToEnd(page, page.getByTestId(pageId).locator(".vk-refresh-list"));
 
 /** Lines of the app's debug log that hold `text` (an answer's body is logged as it arrives). */
 const loggedWith = async (page: Page, text: string) =>
@@ -93,15 +92,8 @@ async function tapBody(page: Page) {
   await page.getByTestId("device-page").getByText("STATUS", { exact: true }).click();
 }
 
-async function pullDown(page: Page, pageId: string) {
-  const list = page.getByTestId(pageId).locator(".vk-refresh-list");
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + 180, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 180, box.y + 360, { steps: 12 });
-  await page.mouse.up();
-}
+const pullDown = (page: Page, pageId: string) =>
+  pullListDown(page, page.getByTestId(pageId).locator(".vk-refresh-list"));
 
 async function fault(cloud: RunningCloud, method: string, template: string, f: unknown, times = 1) {
   cloud.faults.add({ method, template, fault: f as never, times });
@@ -155,6 +147,7 @@ test.describe("devices tab", () => {
     await signIn(page);
     await devices(page).filter({ hasText: "ED36000000AB12" }).click();
     expect(await top(page)).toMatchObject({ name: "/tagDetail", args: { terNo: "ED36000000AB12" } });
+    await expect(tagTitle(page)).toContainText("ED36000000AB12");
     await page.goBack();
     await expect(page.getByTestId("home-page")).toBeVisible();
     await devices(page).filter({ hasText: "T00W5678" }).click();
@@ -461,6 +454,7 @@ test.describe("messages tab", () => {
 
     await row(page, 9003).click();
     expect(await top(page)).toMatchObject({ name: "/tagDetail", args: { terNo: "ED36000000AB12" } });
+    await expect(tagTitle(page)).toContainText("ED36000000AB12");
     await page.goBack();
     await expect(row(page, 9003).getByTestId("unread-dot")).toHaveCount(0);
     await expect(row(page, 9003).getByTestId("nfc-mark")).toBeVisible();
@@ -715,6 +709,7 @@ test.describe("push and sign-out", () => {
       await open(extras);
       if (route) {
         expect(await top(page)).toMatchObject({ name: route, args: { terNo: extras.terNo } });
+        if (route === "/tagDetail") await expect(tagTitle(page)).toContainText(String(extras.terNo));
         await page.goBack();
         badge = Math.max(0, badge - 1);
       } else {

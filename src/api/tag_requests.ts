@@ -3,7 +3,7 @@ import { Utils } from "@/utils/utils";
 import { cloudRequest, type CloudRequest, type Params } from "./cloud_request";
 
 /** The public paths of a signed-out user carry hs (MD5 of the ID as sent), the time and code (MD5 of the time). */
-function signature(id: string, time: number) {
+export function signature(id: string, time: number) {
   return { hs: Utils.generateMd5(id), time, code: Utils.generateMd5(String(time)) };
 }
 
@@ -54,4 +54,19 @@ export function setTagParamsRequest(terNo: string, params: Params): CloudRequest
 /** Adds a touched tag to the signed-in account. */
 export function addTagDeviceRequest(terNo: string): CloudRequest {
   return cloudRequest("PUT", "/api/wap/tag/addTagDevice?terNo=%s", { terNo });
+}
+
+/** The product model of the tag `terNo`, whose ID goes as it is. */
+export function productModelRequest(terNo: string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/%s/productModel", { terNo });
+}
+
+/** The product model of a new tag. */
+export function tagDefaultModelRequest(): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/getTagDefaultModel");
+}
+
+/** How many tags have been started under the shipment ID. */
+export function sameShipmentCountRequest(shipmentId: string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/sameshipment/cnt?shipmentId=%s", { shipmentId });
 }

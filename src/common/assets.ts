@@ -70,6 +70,10 @@ export const kAssetPaths = [
   "images/ricon.png",
   "images/copy.png",
   "images/arrow/arrow_down_white.png",
+  "images/arrow/arrow_down.png",
+  "images/checkBox/sc_s.png",
+  "images/checkBox/sc_n.png",
+  "images/addressBook/address_book.png",
   "images/thumbnail.png",
   "images/national_flag/gq_zg.png",
   "images/national_flag/gq_yg.png",
@@ -110,6 +114,13 @@ export const kAssetPaths = [
   "images/report_list_alarm.png",
   "images/report_list_pass.png",
   "images/no_data.png",
+  "images/search.png",
+  "images/addressBook/edit.png",
+  "images/addressBook/delete.png",
+  "images/checkBox/sc_s.png",
+  "images/checkBox/sc_n.png",
+  "images/camera.png",
+  "images/add_icon.png",
 ] as const;
 
 export type AssetPath = (typeof kAssetPaths)[number];

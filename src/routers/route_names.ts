@@ -1,3 +1,6 @@
+import type { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
+import type { TagSetingType } from "@/pages/home/tag/tag_setting_type";
+
 /** The twenty named routes of the app. */
 export const RouteNames = {
   home: "/home",
@@ -40,11 +43,13 @@ export interface RouteArgsOf {
   "/tagDetail": { terNo: string };
   "/tagReportDetail": { terNo: string; orderId: number; reportListStatus: number };
   "/deviceSetting": { detailModel: unknown };
-  "/tagSetting": { pageType: "edit" | "once" | "many"; detailModel?: unknown };
+  /** `detailModel`: the tag's detail record, given in `edit` and `once`. */
+  "/tagSetting": { pageType: TagSetingType; detailModel?: unknown };
   "/addressBook": undefined;
   /** Absent map: a new contact; with `item`: that contact for editing. */
-  "/addContacts": { item?: unknown } | undefined;
-  "/lookContacts": { isSender: boolean; item?: unknown };
+  "/addContacts": { item?: VKContactsListModel } | undefined;
+  /** `item`: the contact the sender or recipient row holds now, which fills the form. */
+  "/lookContacts": { isSender: boolean; item?: VKContactsListModel };
   "/pdf": { orderId?: number; terNo?: string; startTime?: number; endTime?: number; isTag?: boolean };
   "/scan": { title?: string; tip?: string } | undefined;
   "/register": undefined;
@@ -55,8 +60,8 @@ export interface RouteResultOf {
   "/deviceSetting": { isRefresh: true };
   "/tagSetting": { isRefresh: true };
   "/addContacts": { isRefresh: true };
-  "/addressBook": { item: unknown };
-  "/lookContacts": { item: unknown };
+  "/addressBook": { item: VKContactsListModel };
+  "/lookContacts": { item: VKContactsListModel };
   /** The scanned text. */
   "/scan": string;
 }

@@ -7,8 +7,6 @@ import { runInIdleTime } from "@/utils/idle_time";
 
 export type { RoutePageProps } from "./lazy_route";
 
-const sampleContact = { id: 1, name: "Sample contact" };
-
 const placeholder = (name: RouteName, result?: unknown) =>
   lazyRoute(
     () => import("@/pages/placeholder/placeholder_page"),
@@ -56,13 +54,31 @@ const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
     () => import("@/pages/home/device/device_report_detail_page"),
     (m) => m.DeviceReportDetailPage,
   ),
-  [RouteNames.tagDetail]: placeholder(RouteNames.tagDetail),
-  [RouteNames.tagReportDetail]: placeholder(RouteNames.tagReportDetail),
+  [RouteNames.tagDetail]: lazyRoute(
+    () => import("@/pages/home/tag/tag_detail_page"),
+    (m) => m.TagDetailPage,
+  ),
+  [RouteNames.tagReportDetail]: lazyRoute(
+    () => import("@/pages/home/tag/tag_report_detail_page"),
+    (m) => m.TagReportDetailPage,
+  ),
   [RouteNames.deviceSetting]: placeholder(RouteNames.deviceSetting, { isRefresh: true }),
-  [RouteNames.tagSetting]: placeholder(RouteNames.tagSetting, { isRefresh: true }),
-  [RouteNames.addressBook]: placeholder(RouteNames.addressBook, { item: sampleContact }),
-  [RouteNames.addContacts]: placeholder(RouteNames.addContacts, { isRefresh: true }),
-  [RouteNames.lookContacts]: placeholder(RouteNames.lookContacts, { item: sampleContact }),
+  [RouteNames.tagSetting]: lazyRoute(
+    () => import("@/pages/home/tag/tag_setting_page"),
+    (m) => m.TagSettingPage,
+  ),
+  [RouteNames.addressBook]: lazyRoute(
+    () => import("@/widgets/contacts/address_book"),
+    (m) => m.AddressBook,
+  ),
+  [RouteNames.addContacts]: lazyRoute(
+    () => import("@/widgets/contacts/add_contacts_page"),
+    (m) => m.AddContactsPage,
+  ),
+  [RouteNames.lookContacts]: lazyRoute(
+    () => import("@/widgets/contacts/look_contacts_page"),
+    (m) => m.LookContactsPage,
+  ),
   // the PDF screen comes with pdf.js when it first shows a file
   [RouteNames.pdf]: lazyRoute(
     () => import("@/pages/home/device/vk_pdf_page"),
