@@ -33,18 +33,19 @@ import { nativeShare } from "./share/native";
  * of their own: their web implementations serve in the web view.
  */
 export async function createNativePlatform(logEnabled: boolean): Promise<Platform> {
+  const device = await createNativeDevice();
   return {
     clock: webClock,
     log: createWebLog(logEnabled),
     kv: createNativeKeyValue(),
     secure: createNativeSecureStore(),
-    device: await createNativeDevice(),
+    device,
     permissions: nativePermissions,
     settings: nativeSettings,
     scanner: nativeScanner,
     clipboard: nativeClipboard,
     http: createNativeHttp(),
-    files: createNativeFiles(),
+    files: createNativeFiles(async () => (await device.androidInfo())?.sdkInt ?? 0),
     push: createNativePush(),
     badge: nativeBadge,
     location: nativeLocation,

@@ -6,7 +6,7 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { isJsonMap } from "@/models/network/decode";
 import { ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
-import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
+import { httpFailureText, type HttpAnswer, type HttpBody, type HttpMethod } from "@/platform/http";
 import { CloudPath, encodeComponent } from "@/utils/cloud_path";
 import {
   answerLogLine,
@@ -162,21 +162,22 @@ export class CloudHttp {
         VKLog.d("请求未发送:" + kTooLongText);
         return failed();
       }
-      const outcome = await platform().http.send({
-        method: "GET",
-        url: address,
-        headers: this.headers(address),
-        connectTimeoutMs: kConnectTimeoutMs,
-        receiveTimeoutMs: kReceiveTimeoutMs,
-      });
-      if (!outcome.ok || outcome.answer.status !== 200) {
-        this.reportFailure(outcome, address);
+      const files = platform().files;
+      temp = `${target}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
+      const outcome = await files.download(
+        {
+          url: address,
+          headers: this.headers(address),
+          connectTimeoutMs: kConnectTimeoutMs,
+          receiveTimeoutMs: kReceiveTimeoutMs,
+        },
+        temp,
+      );
+      if (!outcome.ok) {
+        this.reportFailure(outcome.reason, address);
         if (this.context) VKToast.showText(S.of().err_http_connect_exception);
         return failed();
       }
-      const files = platform().files;
-      temp = `${target}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
-      await files.write(temp, outcome.answer.bytes);
       await files.rename(temp, target);
       temp = null;
       return new ResponseModel(0);
@@ -255,7 +256,7 @@ export class CloudHttp {
       receiveTimeoutMs: kReceiveTimeoutMs,
     });
     if (outcome.ok && isGood(outcome.answer.status)) return this.formatResponse(outcome.answer, secretAnswerFields);
-    this.reportFailure(outcome, Config.baseUrl + target.logText);
+    this.reportFailure(httpFailureText(outcome), Config.baseUrl + target.logText);
     if (!outcome.ok) {
       if (this.context) VKToast.showText(S.of().err_http_connect_exception);
       return new ResponseModel(kLocalCode.connectFailed, S.of().err_http_connect_exception);
@@ -273,9 +274,8 @@ export class CloudHttp {
   }
 
   /** The failure's log line and the removal of every toast. */
-  private reportFailure(outcome: HttpOutcome, address: string): void {
-    const text = outcome.ok ? `bad response: HTTP ${outcome.answer.status}` : `${outcome.kind}: ${outcome.message}`;
-    VKLog.d(failureLogLine(text, address));
+  private reportFailure(reason: string, address: string): void {
+    VKLog.d(failureLogLine(reason, address));
     VKToast.hideLoading();
   }
 
