@@ -202,8 +202,10 @@ export class CloudHttp {
       const target = this.resolve(path, method === "GET" ? params : undefined);
       if (!target) return this.refused(path);
       if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
-      const logParams = paramsLogText(method, params);
-      VKLog.d(requestLogLine(method, Config.baseUrl + target.pathLogText, logParams, platform().clock.now()));
+      if (VKLog.enabled) {
+        const logParams = paramsLogText(method, params);
+        VKLog.d(requestLogLine(method, Config.baseUrl + target.pathLogText, logParams, platform().clock.now()));
+      }
       const body: HttpBody | undefined =
         method === "POST" || method === "PUT" ? { kind: "json", text: JSON.stringify(params ?? {}) } : undefined;
       return await this.exchange(method, target, body, secretAnswerFields);
@@ -282,9 +284,12 @@ export class CloudHttp {
   /** One answer into one `ResponseModel`; a bad status never completes as code 0. */
   private formatResponse(answer: HttpAnswer, secretAnswerFields: readonly string[]): ResponseModel {
     const decoded = decode(answer);
-    VKLog.d(
-      decoded.kind === "object" ? answerLogLine(decoded.value, secretAnswerFields) : rawAnswerLogLine(answer.bytes),
-    );
+    // A chart answer can hold millions of values: its line is built only for a log that is on, and only as far as cut.
+    if (VKLog.enabled) {
+      VKLog.d(
+        decoded.kind === "object" ? answerLogLine(decoded.value, secretAnswerFields) : rawAnswerLogLine(answer.bytes),
+      );
+    }
 
     const status = answer.status;
     const good = isGood(status);
