@@ -54,7 +54,7 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
     import("@/pages/home/tag/tag_report_detail_page").then((m) => m.TagReportDetailPage),
   ),
   [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
-  [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
+  [RouteNames.tagSetting]: lazyPage(() => import("@/pages/home/tag/tag_setting_page").then((m) => m.TagSettingPage)),
   [RouteNames.addressBook]: lazyPage(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook)),
   [RouteNames.addContacts]: lazyPage(() =>
     import("@/widgets/contacts/add_contacts_page").then((m) => m.AddContactsPage),
