@@ -17,3 +17,20 @@ export function queryChartRequest(orderId: number | null, start: number | "", en
     path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
   };
 }
+
+/** A request with its query (GET) or JSON body (POST). */
+export interface CloudParamsRequest {
+  readonly method: "GET" | "POST";
+  readonly path: CloudPath;
+  readonly params: Record<string, unknown>;
+}
+
+/** What a recorder's settings may be set to. */
+export function getProductModelRequest(terNo: string): CloudParamsRequest {
+  return { method: "GET", path: CloudPath.build("/api/wap/device/getProductModel"), params: { terNo } };
+}
+
+/** Changes the settings of a recorder's current order. */
+export function setParamsRequest(terNo: string, body: Record<string, unknown>): CloudParamsRequest {
+  return { method: "POST", path: CloudPath.build("/api/wap/order/%s/setParams", terNo), params: body };
+}

@@ -1,3 +1,5 @@
+import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
+
 /** The twenty named routes of the app. */
 export const RouteNames = {
   home: "/home",
@@ -39,7 +41,7 @@ export interface RouteArgsOf {
   "/deviceReportDetail": { terNo: string; orderId: number; reportListStatus: number };
   "/tagDetail": { terNo: string };
   "/tagReportDetail": { terNo: string; orderId: number; reportListStatus: number };
-  "/deviceSetting": { detailModel: unknown };
+  "/deviceSetting": { detailModel: VKDeviceDetailModel };
   "/tagSetting": { pageType: "edit" | "once" | "many"; detailModel?: unknown };
   "/addressBook": undefined;
   /** Absent map: a new contact; with `item`: that contact for editing. */

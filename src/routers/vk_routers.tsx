@@ -26,6 +26,17 @@ function ChartsPage(props: RoutePageProps) {
   );
 }
 
+const DeviceSettingScreen = lazy(() =>
+  import("@/pages/home/device/device_setting_page").then((m) => ({ default: m.DeviceSettingPage })),
+);
+function DeviceSettingPage(props: RoutePageProps) {
+  return (
+    <Suspense fallback={null}>
+      <DeviceSettingScreen {...props} />
+    </Suspense>
+  );
+}
+
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.home]: MyHomePage,
@@ -40,7 +51,7 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
-  [RouteNames.deviceSetting]: placeholderPage(RouteNames.deviceSetting, { isRefresh: true }),
+  [RouteNames.deviceSetting]: DeviceSettingPage,
   [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
   [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
   [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
