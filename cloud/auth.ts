@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import type { CloudAnswer, CloudRequest } from "./router";
 import type { CloudState } from "./state";
 
@@ -50,4 +50,16 @@ export function requireToken(req: CloudRequest): TokenCheck {
     return { ok: false, answer: { status: 403, body: { code: 403, message: "token is invalid" } } };
   }
   return { ok: true, account, token };
+}
+
+export const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
+
+/**
+ * The check of every public signed path: `hs` is the MD5 of `signed` (an ID, an address, address and code),
+ * `time` a decimal time and `code` the MD5 of its text. Null when it holds, else the refusal (code 10007).
+ */
+export function requireSignature(req: CloudRequest, signed: string): CloudAnswer | null {
+  const time = req.query.get("time") ?? "";
+  const holds = /^\d+$/.test(time) && req.query.get("code") === md5(time) && req.query.get("hs") === md5(signed);
+  return holds ? null : { body: { code: 10007, message: "right params required" } };
 }

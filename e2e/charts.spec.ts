@@ -124,7 +124,9 @@ test("a report asks up to its end, the whole order without a range, and one with
   ]);
 
   await page.goBack();
-  const { unbounded: _end, ...running } = details.T00W5678.summary;
+  // The same shipment still running: its summary without an end.
+  const running: Record<string, unknown> = { ...details.T00W5678.summary };
+  delete running.unbounded;
   await openCharts(page, { ...details.T00W5678, summary: running }, { isReport: true });
   await expect.poll(() => chartQueries(cloud).length).toBe(4);
   const last = chartQueries(cloud)[3];

@@ -5,6 +5,7 @@ import type {
   BleConnectionState,
   BlePlatform,
   BleScanResult,
+  BleScanTarget,
   BleService,
 } from "../src/platform/ble";
 import { expect, test } from "./fixtures";
@@ -28,14 +29,16 @@ const WRITE_ONLY = "00002af2-0000-1000-8000-00805f9b34fb";
 const DEVICE_INFO = "0000180a-0000-1000-8000-00805f9b34fb";
 const READY = 0x12;
 
-/** Our real browser implementation, bundled for the page with no build setting, so the default printer services apply. */
+/** Our real browser implementation and the app's printer, bundled for the page with no build setting, so the default printer services apply. */
 let bundle = "";
 test.beforeAll(async () => {
   const out = await build({
     stdin: {
       contents: `import { createWebBle } from "./src/platform/ble/web";
         import { webClock } from "./src/platform/clock/web";
-        globalThis.__webBle = createWebBle(webClock);`,
+        import { kPrinterProfile } from "./src/widgets/dialog/bluetooth/vk_printer_profile";
+        globalThis.__webBle = createWebBle(webClock);
+        globalThis.__printerProfile = kPrinterProfile;`,
       resolveDir: process.cwd(),
       loader: "ts",
     },
@@ -157,10 +160,13 @@ test.describe("Web Bluetooth on the emulated radio", () => {
     page.evaluate(async () => {
       const g = globalThis as unknown as {
         __webBle: BlePlatform;
+        __printerProfile: BleScanTarget;
         __printer: { deviceId: string; states: BleConnectionState[]; services: BleService[] };
       };
       const ble = g.__webBle;
-      const results = await new Promise<BleScanResult[]>((resolve, reject) => void ble.startScan(resolve, reject));
+      const results = await new Promise<BleScanResult[]>(
+        (resolve, reject) => void ble.startScan(g.__printerProfile, resolve, reject),
+      );
       const { deviceId } = results[0];
       const states: BleConnectionState[] = [];
       ble.onConnectionStateChanged(deviceId, (s) => states.push(s));

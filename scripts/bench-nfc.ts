@@ -1,7 +1,7 @@
 // Reads a full tag (4864 records) from the simulated tag over a link of 20 ms per exchange, on real timers,
 // and prints how much of the time is the app's own.
 import { performance } from "node:perf_hooks";
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { NFCTagHelper } from "@/nfc/nfc_tag_helper";
 import { NFCTagObject } from "@/nfc/nfc_tag_object";
 import { installPlatform } from "@/platform";
@@ -12,8 +12,8 @@ import { fullRun, LATENCY_MS, RECORDS, timedClock } from "./bench_nfc_setup";
 const { clock, waitedMs, reset } = timedClock();
 
 async function main(): Promise<void> {
-  NfcConfig.configure({ tagStopKey: NfcConfig.tagStopKey || "bench-key" });
-  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS } });
+  NFCConfig.configure({ tagStopKey: NFCConfig.tagStopKey || "bench-key" });
+  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS, stopKey: NFCConfig.tagStopKey } });
   p.clock = clock;
   installPlatform(p);
   const now = Math.round(Date.now() / 1000);

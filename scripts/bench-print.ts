@@ -8,7 +8,7 @@ export async function runBench(): Promise<void> {
   const { createSimPlatform } = await import("@/platform/sim");
   const { S } = await import("@/generated/l10n");
   const { VKBluePrintModel } = await import("@/widgets/dialog/bluetooth/vk_blue_print_model");
-  const { VKBlueSendController, sendTiming } = await import("@/widgets/dialog/bluetooth/vk_blue_send_controller");
+  const { VKBlueSendController, kSendTiming } = await import("@/widgets/dialog/bluetooth/vk_blue_send_controller");
   const READINGS = 500;
   const sim = installPlatform(
     createSimPlatform({
@@ -53,7 +53,7 @@ export async function runBench(): Promise<void> {
   const chunks = model.getPrintData();
   const bytes = chunks.reduce((n, c) => n + c.length, 0);
   const paced = chunks.reduce(
-    (ms, _c, i) => ms + (i > 0 && i % 10 === 0 ? sendTiming.longChunkGapMs : sendTiming.chunkGapMs),
+    (ms, _c, i) => ms + (i > 0 && i % 10 === 0 ? kSendTiming.longChunkGapMs : kSendTiming.chunkGapMs),
     0,
   );
 

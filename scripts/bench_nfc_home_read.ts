@@ -5,24 +5,27 @@ import { performance } from "node:perf_hooks";
 import { startCloud } from "../cloud/server";
 import { tagsState } from "../cloud/routes/tags";
 import { Config } from "@/config/config";
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { NFCTagOperations } from "@/nfc/nfc_tag_operations";
 import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
 import { Navigator } from "@/routers/navigator";
 import { installNavigator } from "@/routers/vk_navigator";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
+import { VKShell } from "@/utils/vk_shell";
+import { appShellView } from "@/widgets/dialog/app_shell_view";
 import { fullRun, LATENCY_MS, RECORDS, timedClock } from "./bench_nfc_setup";
 
 const { clock, waitedMs, reset } = timedClock();
 
 export async function homeRead(): Promise<string[]> {
-  NfcConfig.configure({ tagStopKey: NfcConfig.tagStopKey || "bench-key" });
+  NFCConfig.configure({ tagStopKey: NFCConfig.tagStopKey || "bench-key" });
   const cloud = await startCloud({ port: 0 });
   const id = "E0040150A1B208";
-  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS } });
+  const p = createSimPlatform({ nfc: { clock, latencyMs: LATENCY_MS, stopKey: NFCConfig.tagStopKey } });
   p.clock = clock;
   let httpMs = 0;
   let uploadBytes = 0;
@@ -45,9 +48,8 @@ export async function homeRead(): Promise<string[]> {
   const nav = new Navigator((name) => ({ name, build: () => null }));
   nav.start("/home");
   installNavigator(nav);
-  const login = await CloudHttp.of().post(
-    CloudPath.build("/api/wap/user/login?email=%s&password=%s", "demo@velkor.test", CloudPath.secret("Velkor#2024")),
-  );
+  VKShell.install(appShellView);
+  const login = await CloudHttp.of().send(loginRequest("demo@velkor.test", "Velkor#2024"));
   if (!(await VKUserModel.login(login.data))) throw new Error("bench sign-in failed");
   // A full run the cloud no longer holds: read and uploaded, nothing released.
   tagsState(cloud.state()).find((t) => t.terNo === id)!.active = false;

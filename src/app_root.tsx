@@ -1,3 +1,4 @@
+// The root: the splash, the application frame `HomePage` (navigator, toasts, shell view), the start checks `initMap`.
 import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -8,9 +9,11 @@ import { NavigatorProvider, NavigatorView } from "@/routers/navigator_view";
 import { RouteNames } from "@/routers/route_names";
 import { VKRouters } from "@/routers/vk_routers";
 import { Store } from "@/utils/store";
+import { VKShell } from "@/utils/vk_shell";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { ToastLayer } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
+import { appShellView } from "@/widgets/dialog/app_shell_view";
 import { DemoPanelSlot } from "@/demo/demo_panel_slot";
 import "./app_root.css";
 
@@ -106,8 +109,11 @@ export function HomePage() {
     VKUserModel.onSignedOut = () => {
       void navigator.pushAndRemoveUntil(RouteNames.login, () => false, undefined, { transition: "none" });
     };
+    // What the services report (NFC pop-ups, confirms, toasts) is drawn by the app's own dialogs.
+    VKShell.install(appShellView);
     return () => {
       VKUserModel.onSignedOut = null;
+      VKShell.install(null);
     };
   }, [navigator]);
 

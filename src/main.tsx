@@ -1,4 +1,5 @@
 import { startApp } from "./app";
+import { NFCConfig } from "./config/nfc_config";
 import { createWebPlatform } from "./platform/web";
 import { VKNavigator } from "./routers/vk_navigator";
 
@@ -19,6 +20,8 @@ async function demoPlatform() {
   const android12 = { brand: "google", model: "Pixel 6", release: "12", sdkInt: 31 };
   const sim = createSimPlatform({
     device: { locale: navigator.language, android: device === "android12" ? android12 : undefined },
+    // The simulated tags are handed the app's stop key, and check it with their own code.
+    nfc: { stopKey: NFCConfig.tagStopKey },
   });
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");

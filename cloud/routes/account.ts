@@ -1,6 +1,5 @@
-import { createHash } from "node:crypto";
-import { authState, endSession, issueToken, requireToken, type Account } from "../auth";
-import type { CloudAnswer, CloudRequest, Router } from "../router";
+import { authState, endSession, issueToken, requireSignature, requireToken, type Account } from "../auth";
+import type { CloudAnswer, Router } from "../router";
 import type { CloudState } from "../state";
 
 /** A verification code lasts 5 minutes, and only one can be asked for in that time. */
@@ -36,18 +35,11 @@ export function signupState(state: CloudState): SignupState {
   }));
 }
 
-const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const ok = (data?: unknown): CloudAnswer => ({
   body: data === undefined ? { code: 0, message: "success" } : { code: 0, message: "success", data },
 });
 const fail = (code: number, message: string): CloudAnswer => ({ body: { code, message } });
 const sameEmail = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-/** The public registration paths carry hs (MD5 of `signed`), time and code (MD5 of the time's text). */
-function signatureOk(req: CloudRequest, signed: string): boolean {
-  const time = req.query.get("time") ?? "";
-  return /^\d+$/.test(time) && req.query.get("code") === md5(time) && req.query.get("hs") === md5(signed);
-}
 
 function findAccount(state: CloudState, email: string): Account | undefined {
   return authState(state).accounts.find((a) => sameEmail(a.email, email));
@@ -83,7 +75,8 @@ export function registerAccountRoutes(router: Router): void {
 
   router.add("GET", "/api/wap/%s/vcode", (req) => {
     const email = req.params[0];
-    if (!signatureOk(req, email)) return fail(10007, "right params required");
+    const refused = requireSignature(req, email);
+    if (refused) return refused;
     if (findAccount(req.state, email)) return fail(10001, "The e-mail has been registered");
     const signup = signupState(req.state);
     const now = Date.now();
@@ -98,7 +91,8 @@ export function registerAccountRoutes(router: Router): void {
 
   router.add("POST", "/api/wap/%s/%s/signup", (req) => {
     const [email, vcode] = req.params;
-    if (!signatureOk(req, email + vcode)) return fail(10007, "right params required");
+    const refused = requireSignature(req, email + vcode);
+    if (refused) return refused;
     const body = (typeof req.json === "object" && req.json !== null ? req.json : {}) as Record<string, unknown>;
     const text = (key: string) => (typeof body[key] === "string" ? (body[key] as string) : "");
     for (const key of ["terNo", "password", "enterpriseName", "legalFirstName", "mobile", "mobileErea"]) {

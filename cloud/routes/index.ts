@@ -3,8 +3,7 @@ import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerChartRoutes } from "./charts";
-import { registerLoginRoadRoutes } from "./login_road";
-// The tag routes answer the device check for tags first; other IDs go on to the sign-in lookup's recorders.
+import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
 /** Each area of the cloud's paths registers its routes here. */
@@ -14,5 +13,5 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDeviceRoutes,
   registerChartRoutes,
   registerTagRoutes,
-  registerLoginRoadRoutes,
+  registerDeviceLookupRoutes,
 ];

@@ -1,8 +1,6 @@
-import { createHash } from "node:crypto";
-import { requireToken } from "../auth";
+import { requireSignature, requireToken } from "../auth";
 import type { CloudAnswer, CloudRequest, Router } from "../router";
 import type { CloudState } from "../state";
-import { lookupState } from "./login_road";
 
 /** A tag of the stand-in as its fixture gives it; `userId` null: in no account. */
 export interface TagFixture {
@@ -47,24 +45,19 @@ export function findTag(state: CloudState, terNo: string): TagRecord | undefined
   return tagsState(state).find((t) => t.terNo.toUpperCase() === id);
 }
 
-const md5 = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 const ok = (data?: unknown): CloudAnswer => ({
   body: data === undefined ? { code: 0, message: "success" } : { code: 0, message: "success", data },
 });
 const fail = (code: number, message: string): CloudAnswer => ({ body: { code, message } });
 const unknownTag = () => fail(18730, "no such device or no device behind your account");
-const badSignature = () => fail(10007, "right params required");
-
-/** The public tag paths carry hs (MD5 of the ID as sent), time and code (MD5 of the time's text). */
-function signatureOk(req: CloudRequest, signed: string): boolean {
-  const time = req.query.get("time") ?? "";
-  return /^\d+$/.test(time) && req.query.get("code") === md5(time) && req.query.get("hs") === md5(signed);
-}
 
 const body = (req: CloudRequest): Record<string, unknown> | null =>
   req.json && typeof req.json === "object" && !Array.isArray(req.json) ? (req.json as Record<string, unknown>) : null;
 
-function checkData(tag: TagRecord, userId: number | null) {
+/** A tag's flags for the device check (`deviceType` 2), or null when the ID is no tag of ours (matched exactly). */
+export function tagCheckData(state: CloudState, terNo: string, userId: number | null) {
+  const tag = tagsState(state).find((t) => t.terNo === terNo);
+  if (!tag) return null;
   return {
     deviceType: 2,
     existBelowAccount: userId !== null && tag.userId === userId,
@@ -95,33 +88,7 @@ function ownTag(req: CloudRequest, terNo: string): { tag: TagRecord } | { answer
   return { tag };
 }
 
-/**
- * The device check: a tag of ours answers its flags; any other ID gets the sign-in lookup's answer (its
- * recorders and their `deviceType`). The app upper-cases the ID, and the cloud matches it exactly.
- */
-function deviceCheck(req: CloudRequest, userId: number | null): CloudAnswer {
-  const terNo = req.params[0];
-  const tag = tagsState(req.state).find((t) => t.terNo === terNo);
-  if (tag) return ok(checkData(tag, userId));
-  const found = lookupState(req.state).recorders.find((r) => r.terNo === terNo);
-  if (!found) return fail(18550, "the device does not exist");
-  const { terNo: _id, ...data } = found;
-  return ok(data);
-}
-
 export function registerTagRoutes(router: Router): void {
-  router.add("GET", "/api/wap/device/%s/deviceCheck?time=%s", (req) => {
-    const check = requireToken(req);
-    if (!check.ok) return check.answer;
-    if (!/^\d+$/.test(req.query.get("time") ?? "")) return fail(10005, "time required");
-    return deviceCheck(req, check.account.userId);
-  });
-
-  router.add("GET", "/api/wap/device/%s/publicDeviceCheck?hs=%s&time=%s&code=%s", (req) => {
-    if (!signatureOk(req, req.params[0])) return badSignature();
-    return deviceCheck(req, null);
-  });
-
   router.add("POST", "/api/wap/tag/%s/uploadData", (req) => {
     const found = ownTag(req, req.params[0]);
     if ("answer" in found) return found.answer;
@@ -129,7 +96,8 @@ export function registerTagRoutes(router: Router): void {
   });
 
   router.add("POST", "/api/wap/tag/%s/publicUploadData?hs=%s&time=%s&code=%s", (req) => {
-    if (!signatureOk(req, req.params[0])) return badSignature();
+    const refused = requireSignature(req, req.params[0]);
+    if (refused) return refused;
     const tag = findTag(req.state, req.params[0]);
     if (!tag) return unknownTag();
     return keepUpload(tag, body(req) ?? {});

@@ -1,21 +1,36 @@
-// The cloud devices area's requests, named and pure; the screens send them through `CloudHttp`.
-import { CloudPath } from "@/utils/cloud_path";
+// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart.
+import { cloudRequest, type CloudRequest } from "./cloud_request";
 
-/** A GET request as data: its method and its filled path. */
-export interface CloudGetRequest {
-  readonly method: "GET";
-  readonly path: CloudPath;
+/** One page of the account's recorders, filtered by ID text and sorted by start time. */
+export function getDevicesRequest(terNo: string, pageSize: number, pageIndex: number, sort: string): CloudRequest {
+  return cloudRequest(
+    "GET",
+    "/api/wap/device/getDevices",
+    {},
+    { params: { terNo, pageSize, pageIndex, filter: { sort } } },
+  );
+}
+
+/** Removes a recorder from the account. */
+export function delDeviceRequest(terNo: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/delDevice?terNo=%s", { terNo });
+}
+
+/** Adds a recorder to the account; its additional code stays out of the log. */
+export function addDeviceRequest(terNo: string, additionCode: string): CloudRequest {
+  return cloudRequest("POST", "/api/wap/device/addDevice?terNo=%s&additionCode=%s", { terNo, additionCode });
 }
 
 /**
  * An order's readings per sensor type from `start` to `end` (epoch ms), or of the whole order with two empty texts.
  * An absent order goes as the empty text.
  */
-export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudGetRequest {
-  return {
-    method: "GET",
-    path: CloudPath.build("/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", orderId ?? "", start, end),
-  };
+export function queryChartRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryChart?orderId=%s&start=%s&end=%s", {
+    orderId: orderId ?? "",
+    start,
+    end,
+  });
 }
 
 /** A request with its query (GET) or JSON body (POST). */

@@ -7,6 +7,16 @@ export enum VKModule {
   register = "register",
 }
 
+/** The answer codes the client gives itself when a call brought no usable answer. */
+export const kLocalCode = {
+  /** No connection, a time-out or a dropped link. */
+  connectFailed: 88885,
+  /** A good status whose body is not an answer object. */
+  badAnswer: 80002,
+  /** Refused before sending (a path segment, a missing file): no request went out. */
+  notSent: 90000,
+} as const;
+
 type Texts = ReturnType<typeof S.of>;
 
 /** The cloud's answer codes and their texts; built at each call so they follow the current language. */
@@ -45,13 +55,13 @@ function generalTable(s: Texts): ReadonlyMap<number, string> {
     [18732, s.err_tag_transceive_exceeded_length],
     [70001, s.err_srv_response],
     [80001, s.err_no_network],
-    [80002, s.err_parse_json],
+    [kLocalCode.badAnswer, s.err_parse_json],
     [80003, s.err_input_email],
     [80004, s.err_click_too_often],
-    [88885, s.err_http_connect_exception],
+    [kLocalCode.connectFailed, s.err_http_connect_exception],
     [88886, s.err_http_timeout_exception],
     [88889, s.err_token_invalid],
-    [90000, s.setting_params_invalid],
+    [kLocalCode.notSent, s.setting_params_invalid],
   ]);
 }
 

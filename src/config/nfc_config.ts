@@ -11,7 +11,7 @@ function keyFromEnvironment(): string {
 
 let tagStopKey = keyFromEnvironment();
 
-export class NfcConfig {
+export class NFCConfig {
   /** The key of the tag stop authorisation; empty when none was configured, and then no stop is sent. */
   static get tagStopKey(): string {
     return tagStopKey;

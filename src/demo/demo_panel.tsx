@@ -1,12 +1,12 @@
 import { useEffect, useState } from "react";
 import { platform } from "@/platform";
 import { demoTags, type DemoTag } from "@/platform/nfc/demo_tags";
-import { SimNfc } from "@/platform/nfc/sim";
+import { SimNFC } from "@/platform/nfc/sim";
 
 /** The simulated reader of a demo build, with the demo tags known to it (the stand-in holds the same tags). */
-function demoReader(): { nfc: SimNfc; tags: DemoTag[] } | null {
+function demoReader(): { nfc: SimNFC; tags: DemoTag[] } | null {
   const nfc = platform().nfc;
-  if (!(nfc instanceof SimNfc)) return null;
+  if (!(nfc instanceof SimNFC)) return null;
   const tags = demoTags(Math.round(platform().clock.now() / 1000));
   for (const t of tags) if (!nfc.tags.has(t.description.id)) nfc.addTag(t.description);
   return { nfc, tags };

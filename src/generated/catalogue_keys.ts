@@ -1,5 +1,5 @@
 /** All keys of the message catalogue, in ASCII order: the order every table holds them in. */
-export const CATALOGUE_KEYS: readonly string[] = [
+export const kCatalogueKeys: readonly string[] = [
   "CODE11000",
   "CODE12000",
   "CODE13000",
@@ -476,7 +476,7 @@ export const CATALOGUE_KEYS: readonly string[] = [
 ];
 
 /** The seven keys whose message takes one text argument. */
-export const ARGUMENT_KEYS: readonly string[] = [
+export const kArgumentKeys: readonly string[] = [
   "bt_print_alert_content",
   "bt_print_make_sure",
   "bt_temp_humi_title",
@@ -487,7 +487,7 @@ export const ARGUMENT_KEYS: readonly string[] = [
 ];
 
 /** Keys that the tables hold but no code reads; the accessor has no named operation for them. */
-export const UNUSED_KEYS: readonly string[] = [
+const kUnusedKeys = [
   "CODE11000",
   "CODE12000",
   "CODE13000",
@@ -568,4 +568,6 @@ export const UNUSED_KEYS: readonly string[] = [
   "tab_map_popView_detail",
   "temperature_short",
   "temperature_short2",
-];
+] as const;
+export type UnusedKey = (typeof kUnusedKeys)[number];
+export const kUnusedKeyList: readonly string[] = kUnusedKeys;

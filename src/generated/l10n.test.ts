@@ -1,18 +1,22 @@
-import { ARGUMENT_KEYS, CATALOGUE_KEYS, UNUSED_KEYS } from "./catalogue_keys";
+import { kArgumentKeys, kCatalogueKeys, kUnusedKeyList } from "./catalogue_keys";
 import { messages as english } from "./messages_en";
 import type { MessageTable } from "./message_lookup";
 
-type Modules = typeof import("./l10n") & typeof import("./message_lookup") & typeof import("./messages_all");
+type Modules = typeof import("./l10n") &
+  typeof import("./locales") &
+  typeof import("./message_lookup") &
+  typeof import("./messages_all");
 
 // Every test starts from a run in which no language has been loaded yet.
 async function freshRun(): Promise<Modules> {
   vi.resetModules();
-  const [l10n, lookup, all] = await Promise.all([
+  const [l10n, locales, lookup, all] = await Promise.all([
     import("./l10n"),
+    import("./locales"),
     import("./message_lookup"),
     import("./messages_all"),
   ]);
-  return { ...l10n, ...lookup, ...all };
+  return { ...l10n, ...locales, ...lookup, ...all };
 }
 
 const FAKE_ZH: MessageTable = {
@@ -44,9 +48,9 @@ describe("S before any language is loaded", () => {
   it("has one operation per used catalogue key", async () => {
     const { S } = await freshRun();
     const { plain, withArgument } = operations(S);
-    const used = CATALOGUE_KEYS.filter((key) => !UNUSED_KEYS.includes(key));
+    const used = kCatalogueKeys.filter((key) => !kUnusedKeyList.includes(key));
     expect([...plain, ...withArgument].sort()).toEqual([...used].sort());
-    expect(withArgument.sort()).toEqual([...ARGUMENT_KEYS].sort());
+    expect(withArgument.sort()).toEqual([...kArgumentKeys].sort());
     for (const name of withArgument)
       expect((S.prototype as unknown as Record<string, () => void>)[name].length).toBe(1);
   });
@@ -83,7 +87,7 @@ describe("S before any language is loaded", () => {
 
   it("looks up every catalogue key, also those without an operation", async () => {
     const { S } = await freshRun();
-    for (const key of CATALOGUE_KEYS) expect(S.of().byKey(key, "7"), key).toBe(englishText(key, "7"));
+    for (const key of kCatalogueKeys) expect(S.of().byKey(key, "7"), key).toBe(englishText(key, "7"));
     expect(S.of().byKey("no_such_key")).toBe("no_such_key");
   });
 });
@@ -160,7 +164,7 @@ describe("switching the language", () => {
     idle.forEach((task) => task());
     await preloading;
     // Codes without a table module are ready too: they have nothing to wait for.
-    for (const code of run.LOADER_CODES) expect(run.isTableReady(code), code).toBe(true);
+    for (const code of run.kLoaderCodes) expect(run.isTableReady(code), code).toBe(true);
     void run.S.load("zh");
     expect(run.S.currentLocale).toBe("zh");
     expect(run.S.of().tips).not.toBe("Tips");
@@ -228,7 +232,7 @@ describe("locale names and the delegate", () => {
   it("loads through S and never asks to reload", async () => {
     const run = await freshRun();
     const delegate = run.appLocalizationDelegate;
-    expect(delegate.supportedLocales.map((l) => l.languageCode)).toEqual([...run.SUPPORTED_LANGUAGE_CODES]);
+    expect(delegate.supportedLocales.map((l) => l.languageCode)).toEqual([...run.kSupportedLanguageCodes]);
     expect(delegate.supportedLocales[0].languageCode).toBe("en");
     const s = await delegate.load({ languageCode: "xx" });
     expect(run.S.of()).toBe(s);

@@ -1,9 +1,6 @@
 import { installTable, isInstalled, verifiedLocale, canonicalizedLocale, type MessageTable } from "./message_lookup";
+import { kLoaderCodes, type LanguageCode } from "./locales";
 import { messages as englishMessages } from "./messages_en";
-
-/** The twelve language codes of the catalogue, in the order the loader compares them. */
-export const LOADER_CODES = ["de", "en", "es", "fr", "it", "ja", "ko", "pt", "ru", "th", "tr", "zh"] as const;
-export type LanguageCode = (typeof LOADER_CODES)[number];
 
 type TableModule = { messages: MessageTable };
 
@@ -24,7 +21,7 @@ function moduleLoader(code: string): (() => Promise<TableModule>) | undefined {
 }
 
 function isLoaderCode(name: string): name is LanguageCode {
-  return (LOADER_CODES as readonly string[]).includes(name);
+  return (kLoaderCodes as readonly string[]).includes(name);
 }
 
 /** Whether the code's table is in memory, or the code has no table to wait for. */
@@ -68,7 +65,7 @@ function idleScheduler(): IdleScheduler {
  * Resolves when all of them have arrived (or failed to).
  */
 export function preloadTables(
-  codes: readonly string[] = LOADER_CODES,
+  codes: readonly string[] = kLoaderCodes,
   schedule: IdleScheduler = idleScheduler(),
 ): Promise<void> {
   const jobs = codes

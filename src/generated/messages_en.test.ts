@@ -1,4 +1,4 @@
-import { ARGUMENT_KEYS, CATALOGUE_KEYS, UNUSED_KEYS } from "./catalogue_keys";
+import { kArgumentKeys, kCatalogueKeys, kUnusedKeyList } from "./catalogue_keys";
 import {
   englishBtTempHumiTitle,
   englishBtTempTemp2Title,
@@ -40,24 +40,24 @@ const QUOTED: ReadonlyArray<[string, string]> = [
 
 describe("English table", () => {
   it("holds exactly the catalogue keys, in ASCII order", () => {
-    expect(Object.keys(messages)).toEqual([...CATALOGUE_KEYS]);
-    const ascii = [...CATALOGUE_KEYS].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    expect(CATALOGUE_KEYS).toEqual(ascii);
-    expect(new Set(CATALOGUE_KEYS).size).toBe(CATALOGUE_KEYS.length);
+    expect(Object.keys(messages)).toEqual([...kCatalogueKeys]);
+    const ascii = [...kCatalogueKeys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    expect(kCatalogueKeys).toEqual(ascii);
+    expect(new Set(kCatalogueKeys).size).toBe(kCatalogueKeys.length);
     expect(localeName).toBe("en");
   });
 
   it("has functions for the argument keys only and no empty text", () => {
-    for (const key of CATALOGUE_KEYS) {
+    for (const key of kCatalogueKeys) {
       const message = messages[key];
-      if (ARGUMENT_KEYS.includes(key)) {
+      if (kArgumentKeys.includes(key)) {
         expect(typeof message, key).toBe("function");
       } else {
         expect(typeof message, key).toBe("string");
         expect((message as string).length, key).toBeGreaterThan(0);
       }
     }
-    for (const key of [...ARGUMENT_KEYS, ...UNUSED_KEYS]) expect(CATALOGUE_KEYS).toContain(key);
+    for (const key of [...kArgumentKeys, ...kUnusedKeyList]) expect(kCatalogueKeys).toContain(key);
   });
 
   it.each(QUOTED)("%s is byte-exact", (key, text) => {

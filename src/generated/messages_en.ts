@@ -8,7 +8,7 @@ export const englishBtTempTitle = (unit: string): string => "Temperature(" + uni
 export const localeName = "en";
 
 /** The English table: every catalogue key, and the defaults of the text accessor. Texts are exact, blanks included. */
-export const messages: MessageTable = {
+const englishTable = {
   CODE11000: "No history data",
   CODE12000: "No history data",
   CODE13000: "Operation failed, please try again later",
@@ -490,4 +490,8 @@ export const messages: MessageTable = {
   x_axis: "X-Axis",
   y_axis: "Y-Axis",
   z_axis: "Z-Axis",
-};
+} satisfies MessageTable;
+
+/** The table's own type, whose keys name the accessor's operations. */
+export type EnglishTable = typeof englishTable;
+export const messages: MessageTable = englishTable;

@@ -12,7 +12,7 @@ export interface TableQuotes {
   readonly calls: readonly QuotedCall[];
 }
 
-export const TABLE_QUOTES: Readonly<Record<string, TableQuotes>> = {
+export const kTableQuotes: Readonly<Record<string, TableQuotes>> = {
   de: {
     texts: [
       ["bt_device_name", "Device Name: "],

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from "vitest";
-import { ARGUMENT_KEYS, CATALOGUE_KEYS } from "./catalogue_keys";
+import { kArgumentKeys, kCatalogueKeys } from "./catalogue_keys";
 import { S } from "./l10n";
 import { applyMessage, type Message, type MessageTable } from "./message_lookup";
 import * as de from "./messages_de";
@@ -14,7 +14,7 @@ import * as ru from "./messages_ru";
 import * as th from "./messages_th";
 import * as tr from "./messages_tr";
 import * as zh from "./messages_zh";
-import { TABLE_QUOTES } from "./table_quotes";
+import { kTableQuotes } from "./table_quotes";
 
 /** What a translated table's own renderings keep clear of; each rule flags a row that breaks it. */
 type FreeRowRule =
@@ -502,23 +502,23 @@ describe.each(RULE_SAMPLES)("free-row rule %s on %j", (rule, text, english, scri
 describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message table %s", (code, t) => {
   const table = t.module.messages;
   const held = (keys: readonly string[]) => keys.filter((key) => !t.lacks.includes(key));
-  const quotes = TABLE_QUOTES[code];
+  const quotes = kTableQuotes[code];
 
   it("holds exactly the catalogue keys it should", () => {
-    expect(t.lacks.every((key) => CATALOGUE_KEYS.includes(key))).toBe(true);
-    expect(sorted(Object.keys(table))).toEqual(sorted(held(CATALOGUE_KEYS)));
+    expect(t.lacks.every((key) => kCatalogueKeys.includes(key))).toBe(true);
+    expect(sorted(Object.keys(table))).toEqual(sorted(held(kCatalogueKeys)));
   });
 
   it("holds its keys in catalogue order", () => {
-    expect(Object.keys(table)).toEqual(held(CATALOGUE_KEYS));
+    expect(Object.keys(table)).toEqual(held(kCatalogueKeys));
   });
 
   it("has argument messages for exactly the argument keys", () => {
     const functions = Object.keys(table).filter((key) => typeof table[key] === "function");
-    expect(sorted(functions)).toEqual(sorted(held(ARGUMENT_KEYS)));
+    expect(sorted(functions)).toEqual(sorted(held(kArgumentKeys)));
   });
 
-  it.each(held(ARGUMENT_KEYS))("%s inserts its argument", (key) => {
+  it.each(held(kArgumentKeys))("%s inserts its argument", (key) => {
     const message: Message = table[key];
     if (typeof message !== "function") throw new Error(`${key} takes no argument`);
     expect(occurrences(message(MARK), MARK)).toBe(INSERTIONS[key] ?? 1);
@@ -594,7 +594,7 @@ describe.each(TABLES.map((t) => [t.module.localeName, t] as const))("message tab
 
   it("is what the accessor answers once the language is loaded", async () => {
     await S.load(code);
-    const mismatched = CATALOGUE_KEYS.filter(
+    const mismatched = kCatalogueKeys.filter(
       (key) => S.of().byKey(key, MARK) !== applyMessage(table[key] ?? en.messages[key], MARK),
     );
     expect(mismatched).toEqual([]);

@@ -1,8 +1,8 @@
-import { NfcPlatformError } from "@/platform/nfc";
-import type { SimNfcFault } from "@/platform/nfc/sim";
+import { NFCPlatformError } from "@/platform/nfc";
+import type { SimNFCFault } from "@/platform/nfc/sim";
 import type { SimTagDescription } from "@/platform/nfc/sim_tag";
 import type { NFCTagHelper } from "./nfc_tag_helper";
-import { setupTag, T0 } from "./nfc_test_support";
+import { setupTag, startSettings, T0 } from "./nfc_test_support";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,8 +36,9 @@ const operations: Record<string, Operation> = {
   start: {
     tag: {},
     run(h) {
-      Object.assign(h, { _delayMinutes: "5", _intervalSeconds: "600", _minTemperature: "2", _maxTemperature: "8" });
-      return h.startMeasure();
+      return h.startMeasure(
+        startSettings({ delayMinutes: "5", intervalSeconds: "600", minTemperature: "2", maxTemperature: "8" }),
+      );
     },
   },
   stop: {
@@ -96,7 +97,7 @@ const points: Array<[string, string, Partial<Record<Kind, Outcome>>]> = [
 const stopCommand = "40C280"; // the stop carries a per-tag value: matched by its opcode and position
 const stopPoint: Partial<Record<Kind, Outcome>> = { ...rejected, ...platformKinds };
 
-function faultFor(kind: Kind, match: Pick<SimNfcFault, "command" | "opcode" | "from">): SimNfcFault | null {
+function faultFor(kind: Kind, match: Pick<SimNFCFault, "command" | "opcode" | "from">): SimNFCFault | null {
   if (kind === "away") return null;
   if (kind === "error") return { ...match, kind, code: CODES.error, times: Infinity };
   if (kind === "slow") return { ...match, kind, times: Infinity };
@@ -138,8 +139,8 @@ describe("fault matrix", () => {
     const m = tag.lMsg;
     const flagged = m.noData || m.countMismatch || m.startCommandFailed || m.mode !== 3;
     if (expected === "throws") {
-      expect(error).toBeInstanceOf(NfcPlatformError);
-      expect((error as NfcPlatformError).code).toBe(platformKinds[kind as keyof typeof platformKinds]);
+      expect(error).toBeInstanceOf(NFCPlatformError);
+      expect((error as NFCPlatformError).code).toBe(platformKinds[kind as keyof typeof platformKinds]);
       return;
     }
     expect(error).toBeNull();

@@ -1,6 +1,5 @@
 import type { CallerContext } from "@/utils/cloud_http";
-import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
-import { NFCTagOperations } from "./nfc_tag_operations";
+import { NFCTagOperations, showReadFailure } from "./nfc_tag_operations";
 
 export type OnHomeReadResult = (ok: boolean, message: string) => void;
 
@@ -22,8 +21,5 @@ export const NFCHomeRead = {
     void NFCTagOperations.instance._homeOrConsoleRead(context, onResult, callbacks);
   },
 
-  /** The result pop-up of a failed read, with the one "Cancel" button; a tap beside it does not close it. */
-  showFailure(message: string): void {
-    void showTagStateDialog(resultPopupBuilder(false, message));
-  },
+  showFailure: showReadFailure,
 };

@@ -1,6 +1,5 @@
 import type { CallerContext } from "@/utils/cloud_http";
-import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
-import { NFCTagOperations } from "./nfc_tag_operations";
+import { NFCTagOperations, showReadFailure } from "./nfc_tag_operations";
 
 /** What the sign-in screen's NFC read reports: `onTagId` after a read that succeeded, `onResult` otherwise. */
 export interface LoginReadCallbacks {
@@ -14,8 +13,5 @@ export const NFCLoginRead = {
     void NFCTagOperations.instance.loginReadTag(context, callbacks.onTagId, callbacks.onResult);
   },
 
-  /** The result pop-up of a failed read, with the one "Cancel" button; a tap beside it does not close it. */
-  showFailure(message: string): void {
-    void showTagStateDialog(resultPopupBuilder(false, message));
-  },
+  showFailure: showReadFailure,
 };

@@ -1,14 +1,18 @@
+import { kNoReading } from "@/common/device_marks";
 import type { TempDetail } from "./temp_detail";
 
 /**
  * What has been read from one tag. Fields a step fills start at 0, "" or false; a flow reads them only
  * after that step. `voltage` -1 and `temp` 3276.7 mean that none was had.
  */
+/** The "no voltage" value of `NFCModel.voltage`. */
+export const kNoVoltage = -1;
+
 export class NFCModel {
   terNo = "";
   mode = 0;
-  voltage = -1;
-  temp = 3276.7;
+  voltage = kNoVoltage;
+  temp = kNoReading;
   totalCount = 0;
   /** Epoch seconds; 0 until read or set by a start. */
   startTime = 0;
@@ -27,8 +31,3 @@ export class NFCModel {
   startCommandFailed = false;
   resultFMZSFail = "";
 }
-
-/** The "no temperature" value of `NFCModel.temp`. */
-export const NO_TEMPERATURE = 3276.7;
-/** The "no voltage" value of `NFCModel.voltage`. */
-export const NO_VOLTAGE = -1;

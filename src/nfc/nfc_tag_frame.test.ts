@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { ReactElement } from "react";
 import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { tagsState } from "../../cloud/routes/tags";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -8,13 +9,12 @@ import { VKToast } from "@/utils/vk_toast";
 import type { VKAlertDialogProps } from "@/widgets/dialog/alert_dialog";
 import {
   makeWorld,
-  OP_T0,
+  withOperationTime,
   runFor,
   drive,
-  startWorldCloud,
   tagRequests,
   type OperationWorld,
-} from "./flows/operation_test_support";
+} from "../../tests/support/operation_world";
 import { NFCBackgroundPoll } from "./nfc_background_poll";
 import { NFCTagObject } from "./nfc_tag_object";
 import { VKTagNetworkHandle } from "./vk_tag_network_handle";
@@ -26,17 +26,8 @@ const FOREIGN = "E0040150A1B204";
 const IDLE = "E0040150A1B203";
 
 let cloud: RunningCloud;
-beforeAll(async () => {
-  cloud = await startWorldCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
-    now: OP_T0 * 1000,
-  });
-});
-afterEach(() => vi.useRealTimers());
+withStandIn((c) => (cloud = c));
+withOperationTime();
 
 function recorder() {
   const calls: unknown[][] = [];
@@ -194,6 +185,44 @@ describe("the frame", () => {
     // Nothing was sent to the tag once Cancel came.
     const cancelled = w.sim.nfc.transcript.findIndex((e) => e.type === "finish");
     expect(w.sim.nfc.transcript.slice(cancelled).filter((e) => e.type === "exchange")).toEqual([]);
+  });
+
+  it("a start cancelled during its settings upload keeps its own tag for its events while a read of another runs", async () => {
+    const w = await makeWorld(cloud);
+    // The settings upload waits until the second operation has found its tag.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    const transport = w.sim.http;
+    w.sim.http = {
+      send: (r) => {
+        if (!r.url.includes("/setTagParams")) return transport.send(r);
+        holding = true;
+        return held.then(() => transport.send(r));
+      },
+    };
+    const r = recorder();
+    void w.ops.startTag({}, r.onResult, { startDelayTime: "0", interval: { read: "10" } });
+    await runFor(w, 100);
+    w.sim.nfc.present(IDLE);
+    for (let waited = 0; !holding && waited < 15_000; waited += 100) await runFor(w, 100);
+    expect(holding).toBe(true);
+    w.ops.cancelAction();
+    await runFor(w, 100);
+    void w.ops._homeOrConsoleRead({}, r.onResult, { pushTagDetail: r.detail });
+    await runFor(w, 100);
+    w.sim.nfc.present(LOGGING);
+    for (let waited = 0; !w.texts.includes("read data......60%") && waited < 15_000; waited += 100)
+      await runFor(w, 100);
+    release();
+    await runFor(w, 15_000);
+    await drive(w, w.ops.whenIdle());
+    const events = (id: string) =>
+      tagsState(cloud.state())
+        .find((t) => t.terNo === id)!
+        .events.map((e) => [e.eventType, e.body.result]);
+    expect(events(IDLE)).toEqual([[1, true]]);
+    expect(events(LOGGING)).toEqual([[3, true]]);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { NFCStartConstants } from "./nfc_commands";
 import type { NFCTagObject } from "./nfc_tag_object";
 import { checkStatus, getMode, getOnceTemperature, getRegularTemperature, getVoltage } from "./nfc_tag_reads";
-import { startMeasure, stopMeasure } from "./nfc_tag_start_stop";
+import { startMeasure, stopMeasure, type StartSettings } from "./nfc_tag_start_stop";
 
 /**
  * The one object that runs the tag operations. This part holds the tag steps, each on the current tag
@@ -60,15 +60,14 @@ export class NFCTagHelper {
     return getRegularTemperature(this.tagObj);
   }
 
-  /** Starts the tag with the five start fields, which the start flow fills just before. */
-  startMeasure(): Promise<boolean> {
-    return startMeasure(this.tagObj, {
-      delayMinutes: this._delayMinutes,
-      intervalSeconds: this._intervalSeconds,
-      loggingCount: this._loggingCount,
-      minTemperature: this._minTemperature,
-      maxTemperature: this._maxTemperature,
-    });
+  /** Starts the tag with these settings, which become the latest start's. */
+  startMeasure(settings: StartSettings): Promise<boolean> {
+    this._delayMinutes = settings.delayMinutes;
+    this._intervalSeconds = settings.intervalSeconds;
+    this._loggingCount = settings.loggingCount;
+    this._minTemperature = settings.minTemperature;
+    this._maxTemperature = settings.maxTemperature;
+    return startMeasure(this.tagObj, settings);
   }
 
   stopMeasure(): Promise<boolean> {

@@ -1,7 +1,7 @@
-import { NfcPlatformError } from "@/platform/nfc";
-import type { SimNfc } from "@/platform/nfc/sim";
+import { NFCPlatformError } from "@/platform/nfc";
+import type { SimNFC } from "@/platform/nfc/sim";
 import { NFCCommands } from "./nfc_commands";
-import { NFC_CANCELLED_CODE } from "./nfc_tag_object";
+import { kNFCCancelledCode } from "./nfc_tag_object";
 import { setupTag, settle, T0 } from "./nfc_test_support";
 
 beforeEach(() => {
@@ -41,8 +41,8 @@ describe("sendCommand", () => {
     const outcome = tag.sendCommand(status).catch((e: unknown) => e);
     await vi.runAllTimersAsync();
     const error = await outcome;
-    expect(error).toBeInstanceOf(NfcPlatformError);
-    expect((error as NfcPlatformError).code).toBe("500");
+    expect(error).toBeInstanceOf(NFCPlatformError);
+    expect((error as NFCPlatformError).code).toBe("500");
     expect([tag.errorCode, tag.errorMsg]).toEqual(["500", "Communication error"]);
     expect(sim.commands()).toHaveLength(4);
   });
@@ -72,7 +72,7 @@ describe("cancel", () => {
     tag.cancel();
     const error = await outcome;
     expect(Date.now()).toBe(cancelledAt);
-    expect((error as NfcPlatformError).code).toBe("409");
+    expect((error as NFCPlatformError).code).toBe("409");
     expect([tag.errorCode, sim.commands()]).toEqual(["409", [status]]);
     // No timer of the wait is left to fire a late retry.
     await vi.runAllTimersAsync();
@@ -81,10 +81,10 @@ describe("cancel", () => {
 
   it.each([
     ["an answer", () => {}, "0400"],
-    ["a lost tag, not retried", (sim: SimNfc) => sim.remove(), "510"],
+    ["a lost tag, not retried", (sim: SimNFC) => sim.remove(), "510"],
   ])("leaves the exchange in flight its own outcome: %s", async (_name, during, expected) => {
     const { sim, tag } = await setupTag({}, { latencyMs: 50, errorCodes: { lostTag: "510" } });
-    const outcome = tag.sendCommand(status).catch((e: NfcPlatformError) => e.code);
+    const outcome = tag.sendCommand(status).catch((e: NFCPlatformError) => e.code);
     await vi.advanceTimersByTimeAsync(20);
     tag.cancel();
     during(sim);
@@ -98,9 +98,9 @@ describe("cancel", () => {
     tag.cancel();
     expect(tag.isCancelled).toBe(true);
     expect(await helper.checkStatus()).toBe(false);
-    expect([tag.errorCode, tag.errorMsg]).toEqual([NFC_CANCELLED_CODE, "operation cancelled"]);
+    expect([tag.errorCode, tag.errorMsg]).toEqual([kNFCCancelledCode, "operation cancelled"]);
     expect(await helper.getRegularTemperature()).toBe(false);
-    await expect(helper.getMode()).rejects.toMatchObject({ code: NFC_CANCELLED_CODE });
+    await expect(helper.getMode()).rejects.toMatchObject({ code: kNFCCancelledCode });
     expect(sim.commands()).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { platform } from "@/platform";
-import { isNfcPlatformError, NfcPlatformError, type NfcTag } from "@/platform/nfc";
+import { isNFCPlatformError, NFCPlatformError, type NFCTag } from "@/platform/nfc";
 import { VKLog } from "@/utils/vk_log";
 import { fillCommand, NFCCommands, NFCStartConstants } from "./nfc_commands";
 import { NFCModel } from "./nfc_model";
@@ -19,14 +19,14 @@ export interface SendCommandOptions {
   secret?: string;
 }
 
-const RETRY_PAUSE_MS = 1000;
+const kRetryPauseMs = 1000;
 
 /** The code a command fails with once its operation was cancelled (never the platform's own). */
-export const NFC_CANCELLED_CODE = "cancelled";
+export const kNFCCancelledCode = "cancelled";
 
 /** The tag being worked on: its identity, what has been read from it, and the last error. */
 export class NFCTagObject {
-  readonly nfcTag: NfcTag;
+  readonly nfcTag: NFCTag;
   readonly tagId: string;
   lMsg: NFCModel;
   /** 0 when none; 18738, 18739, -1, or the code text of a platform error. */
@@ -36,7 +36,7 @@ export class NFCTagObject {
   private cancelled = false;
   private endRetryPause: (() => void) | null = null;
 
-  constructor(nfcTag: NfcTag) {
+  constructor(nfcTag: NFCTag) {
     this.nfcTag = nfcTag;
     this.tagId = nfcTag.id;
     this.lMsg = new NFCModel();
@@ -65,15 +65,15 @@ export class NFCTagObject {
     this.errorMsg = "";
     if (this.cancelled) {
       VKLog.d(`cmd:${shown}, not sent: cancelled`);
-      this.errorCode = NFC_CANCELLED_CODE;
+      this.errorCode = kNFCCancelledCode;
       this.errorMsg = "operation cancelled";
-      throw new NfcPlatformError(NFC_CANCELLED_CODE, this.errorMsg);
+      throw new NFCPlatformError(kNFCCancelledCode, this.errorMsg);
     }
     let raw: string;
     try {
       raw = await platform().nfc.exchange(command);
     } catch (error) {
-      if (!isNfcPlatformError(error)) throw error;
+      if (!isNFCPlatformError(error)) throw error;
       const message = options.secret ? error.message.split(options.secret).join("***") : error.message;
       VKLog.d(`cmd:${shown}, error:${error.code} ${message}`);
       if (retry > 0 && !this.cancelled) await this.retryPause();
@@ -96,7 +96,7 @@ export class NFCTagObject {
         this.endRetryPause = null;
         resolve();
       };
-      const timer = clock.setTimeout(end, RETRY_PAUSE_MS);
+      const timer = clock.setTimeout(end, kRetryPauseMs);
       this.endRetryPause = end;
     });
   }

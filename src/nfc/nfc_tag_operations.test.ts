@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { tagsState, type TagRecord } from "../../cloud/routes/tags";
-import type { SimNfcFault } from "@/platform/nfc/sim";
+import type { SimNFCFault } from "@/platform/nfc/sim";
 import type { SimTagDescription } from "@/platform/nfc/sim_tag";
 import { Store } from "@/utils/store";
 import { Utils } from "@/utils/utils";
@@ -9,12 +10,12 @@ import { TagParams } from "./flows/start_flow";
 import {
   drive,
   makeWorld,
+  withOperationTime,
   OP_T0,
   runFor,
-  startWorldCloud,
   tagRequests,
   type OperationWorld,
-} from "./flows/operation_test_support";
+} from "../../tests/support/operation_world";
 
 const A = {
   logging: "E0040150A1B201",
@@ -26,17 +27,8 @@ const A = {
 };
 
 let cloud: RunningCloud;
-beforeAll(async () => {
-  cloud = await startWorldCloud();
-});
-afterAll(() => cloud.close());
-beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
-    now: OP_T0 * 1000,
-  });
-});
-afterEach(() => vi.useRealTimers());
+withStandIn((c) => (cloud = c));
+withOperationTime();
 
 /** A settings map as the tag settings screen builds it. */
 function params(alerts: unknown[] = [{ type: "temp", min: "2.0", max: "8.0" }], delay = "5"): TagParams {
@@ -54,7 +46,7 @@ interface Row {
   params?: TagParams;
   /** Extra simulated tags (a lower-case ID, a special series). */
   extraTag?: SimTagDescription;
-  faults?: SimNfcFault[];
+  faults?: SimNFCFault[];
   cloudFault?: { method: string; template: string; body: unknown };
   cloudTag?: Partial<TagRecord>;
   texts: string[];

@@ -2,13 +2,11 @@ import { S } from "@/generated/l10n";
 import { VKAndroidNFCStateModel } from "@/models/change_notifier/android_nfc_state";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { platform } from "@/platform";
-import { isNfcPlatformError, type NfcAvailability, type NfcTag } from "@/platform/nfc";
+import { isNFCPlatformError, type NFCAvailability, type NFCTag } from "@/platform/nfc";
 import type { CallerContext } from "@/utils/cloud_http";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKLog } from "@/utils/vk_log";
-import { VKToast } from "@/utils/vk_toast";
-import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
-import { VKAndroidNFCDialog, type NFCDialogHandle } from "@/widgets/dialog/nfc/vk_android_nfc_dialog";
+import { VKShell, type ProgressHandle } from "@/utils/vk_shell";
 import { addFlow } from "./flows/add_flow";
 import { FlowCancelled, FlowContext, OperationRun, type FlowHost, type OnResult } from "./flows/flow_context";
 import { loginReadFlow } from "./flows/login_read_flow";
@@ -27,7 +25,7 @@ export const kAddPollMs = 30_000;
 /** The platform code after which an operation starts over on the same pop-up. */
 export const kRestartCode = "500";
 
-type Flow = (ctx: FlowContext, tag: NfcTag) => Promise<void>;
+type Flow = (ctx: FlowContext, tag: NFCTag) => Promise<void>;
 
 /**
  * The entry points of the tag operations. Each checks that NFC can be used, opens the progress pop-up (or
@@ -50,7 +48,7 @@ export class NFCTagOperations implements FlowHost {
   /** The state of the open progress pop-up; null when none is open. */
   _androidNFCStateModel: VKAndroidNFCStateModel | null = null;
   _buildContext: CallerContext | undefined;
-  private dialog: NFCDialogHandle | null = null;
+  private dialog: ProgressHandle | null = null;
   private run: OperationRun | null = null;
   private releaseHold: (() => void) | null = null;
   private readonly pending = new Set<Promise<unknown>>();
@@ -106,7 +104,7 @@ export class NFCTagOperations implements FlowHost {
   /** NFC can be used: location on and allowed (its fix goes with the uploads), NFC supported and on. */
   async isNfcAvailability(context: CallerContext | undefined): Promise<boolean> {
     if (!(await VKUtilsPermission.checkLocationPermissions(context))) return false;
-    let state: NfcAvailability;
+    let state: NFCAvailability;
     try {
       state = await platform().nfc.availability();
     } catch (error) {
@@ -114,11 +112,11 @@ export class NFCTagOperations implements FlowHost {
       state = "not supported";
     }
     if (state === "not supported") {
-      VKToast.showText(S.of().err_tag_not_support);
+      VKShell.show.toast(S.of().err_tag_not_support);
       return false;
     }
     if (state === "off") {
-      void VKAlertDialog.show({ content: S.of().open_nfc, sureAction: () => void platform().settings.open("nfc") });
+      VKShell.show.confirm(S.of().open_nfc, () => void platform().settings.open("nfc"));
       return false;
     }
     return true;
@@ -130,7 +128,7 @@ export class NFCTagOperations implements FlowHost {
     this._androidNFCStateModel = model;
     this.run = new OperationRun();
     this.releaseHold ??= NFCBackgroundPoll.hold();
-    this.dialog = VKAndroidNFCDialog.show(model, () => this.cancelAction());
+    this.dialog = VKShell.show.progress(model, () => this.cancelAction());
   }
 
   /** The pop-up's text; with `isFinish` it closes and the background poll starts again with sound. */
@@ -199,7 +197,7 @@ export class NFCTagOperations implements FlowHost {
     this._buildContext = context;
     if (!(await this.isNfcAvailability(context))) return;
     const run = this.openOrReuse(context);
-    let tag: NfcTag;
+    let tag: NFCTag;
     try {
       tag = await platform().nfc.poll({ timeoutMs: kOperationPollMs, sound: true, alertText: S.of().text_nfc });
     } catch (error) {
@@ -214,7 +212,7 @@ export class NFCTagOperations implements FlowHost {
     } catch (error) {
       if (error instanceof FlowCancelled) return;
       VKLog.d("tag operation error:", describe(error));
-      if (run.cancelled || !isNfcPlatformError(error)) return;
+      if (run.cancelled || !isNFCPlatformError(error)) return;
       if (error.code === kRestartCode) {
         const restarted = again();
         this._changePopViewContent(S.of().nfc_restart_hint);
@@ -224,7 +222,12 @@ export class NFCTagOperations implements FlowHost {
   }
 }
 
+/** The result pop-up of a failed read, with its one "Cancel" button (the home and sign-in screens' reads). */
+export function showReadFailure(message: string): void {
+  VKShell.show.result(false, message);
+}
+
 function describe(error: unknown): string {
-  if (isNfcPlatformError(error)) return `${error.code} ${error.message}`;
+  if (isNFCPlatformError(error)) return `${error.code} ${error.message}`;
   return error instanceof Error ? error.message : String(error);
 }

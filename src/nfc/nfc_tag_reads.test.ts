@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { SIM_TAG_DEFAULTS, simSeriesAt, type SimTagRun } from "@/platform/nfc/sim_tag";
+import { kSimTagDefaults, simSeriesAt, type SimTagRun } from "@/platform/nfc/sim_tag";
 import { NFCCommands } from "./nfc_commands";
 import { setupTag, settle, T0 } from "./nfc_test_support";
 
@@ -11,7 +11,7 @@ afterEach(() => vi.useRealTimers());
 
 /** What the app must decode for a record taken at `time`: the tag's quarter degrees, to one decimal. */
 function expectedRecord(tempID: number, time: number) {
-  const quarters = Math.round(simSeriesAt(SIM_TAG_DEFAULTS.series, time) * 4);
+  const quarters = Math.round(simSeriesAt(kSimTagDefaults.series, time) * 4);
   const tenths = Math.sign(quarters) * Math.round(Math.abs(quarters) * 2.5);
   return { tempID, time, opTime: format(new Date(time * 1000), "yyyy-MM-dd HH:mm:ss"), decimalTemp: tenths / 10 };
 }

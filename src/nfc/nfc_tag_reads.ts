@@ -1,13 +1,14 @@
 import { platform } from "@/platform";
-import { isNfcPlatformError } from "@/platform/nfc";
+import { isNFCPlatformError } from "@/platform/nfc";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
 import { NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
-import { NO_TEMPERATURE, NO_VOLTAGE } from "./nfc_model";
+import { kNoReading } from "@/common/device_marks";
+import { kNoVoltage } from "./nfc_model";
 import type { NFCTagObject } from "./nfc_tag_object";
 import { NFCUtils } from "./nfc_utils";
 
-const CONVERSION_WAIT_MS = 400;
+const kConversionWaitMs = 400;
 
 /** Sends a command of the table with its own head rule. */
 export function send(tag: NFCTagObject, spec: NFCCommandSpec): Promise<string> {
@@ -19,7 +20,7 @@ export async function catchingPlatformErrors(step: () => Promise<boolean>): Prom
   try {
     return await step();
   } catch (error) {
-    if (isNfcPlatformError(error)) return false;
+    if (isNFCPlatformError(error)) return false;
     throw error;
   }
 }
@@ -77,12 +78,12 @@ export async function getVoltage(tag: NFCTagObject): Promise<boolean> {
     let emptyFetch = false;
     const accepted = await send(tag, NFCCommands.voltageConvert);
     if (accepted === NFCAnswers.conversionAccepted) {
-      await platform().clock.delay(CONVERSION_WAIT_MS);
+      await platform().clock.delay(kConversionWaitMs);
       const value = await send(tag, NFCCommands.voltageFetch);
       if (value === "") emptyFetch = true;
       else m.voltage = NFCUtils.getVoltageFromHex(value);
     } else {
-      m.voltage = NO_VOLTAGE;
+      m.voltage = kNoVoltage;
     }
     // Restore also after an empty fetch, so the tag is not left measuring; every exchange clears the error fields,
     // so the rejected fetch is recorded after the restore.
@@ -93,31 +94,31 @@ export async function getVoltage(tag: NFCTagObject): Promise<boolean> {
     }
     return true;
   });
-  if (m.voltage === 0) m.voltage = NO_VOLTAGE;
+  if (m.voltage === 0) m.voltage = kNoVoltage;
   return ok;
 }
 
 /** A live temperature; 3276.7 when none was had. Needs `getVoltage` first: without a voltage nothing is sent. */
 export async function getOnceTemperature(tag: NFCTagObject): Promise<boolean> {
   const m = tag.lMsg;
-  if (m.voltage === NO_VOLTAGE) {
-    m.temp = NO_TEMPERATURE;
+  if (m.voltage === kNoVoltage) {
+    m.temp = kNoReading;
     return true;
   }
   return catchingPlatformErrors(async () => {
     const accepted = await send(tag, NFCCommands.temperatureConvert);
     if (accepted !== NFCAnswers.conversionAccepted) {
-      m.temp = NO_TEMPERATURE;
+      m.temp = kNoReading;
       return true;
     }
-    await platform().clock.delay(CONVERSION_WAIT_MS);
+    await platform().clock.delay(kConversionWaitMs);
     const value = await send(tag, NFCCommands.temperatureFetch);
     if (value === "") {
       tag.setResultError(NFCCommands.temperatureFetch.command, value);
       return false;
     }
     // Anything but one little-endian word is no reading, not 0.0 °C.
-    m.temp = /^[0-9a-fA-F]{4}$/.test(value) ? NFCUtils.getTemperatureFromHex(value) : NO_TEMPERATURE;
+    m.temp = /^[0-9a-fA-F]{4}$/.test(value) ? NFCUtils.getTemperatureFromHex(value) : kNoReading;
     return true;
   });
 }
@@ -136,37 +137,32 @@ export function getRegularTemperature(tag: NFCTagObject): Promise<boolean> {
   };
   return catchingPlatformErrors(async () => {
     const C = NFCCommands;
-    let answer = await send(tag, C.storageSize);
-    const kb = hexField(answer, 4, 2);
-    if (kb === null) return reject(C.storageSize, answer);
+    // The run's settings, in the order they are asked; each must answer its field, else the read fails there.
+    const settings: [NFCCommandSpec, (answer: string) => number | null][] = [
+      [C.storageSize, (a) => hexField(a, 4, 2)],
+      [C.totalCount, le16],
+      [C.startTime, (a) => hexField(a, 0, 8)],
+      [C.interval, (a) => hexField(a, 0, 4)],
+      [C.delay, (a) => hexField(a, 0, 4)],
+      [C.status, (a) => (a.length === 4 ? le16(a) : null)],
+    ];
+    const values: number[] = [];
+    for (const [spec, parse] of settings) {
+      const answer = await send(tag, spec);
+      const value = parse(answer);
+      if (value === null) return reject(spec, answer);
+      values.push(value);
+    }
+    const [kb, total, startTime, interval, delay, status] = values;
     const storageSize = kb * 1024;
-
-    answer = await send(tag, C.totalCount);
-    const total = le16(answer);
-    if (total === null) return reject(C.totalCount, answer);
     m.totalCount = total;
-
-    answer = await send(tag, C.startTime);
-    const startTime = hexField(answer, 0, 8);
-    if (startTime === null) return reject(C.startTime, answer);
     m.startTime = startTime;
     m.startTimeS = VKDateUtils.formatYMDHMS(startTime * 1000);
-
-    answer = await send(tag, C.interval);
-    const interval = hexField(answer, 0, 4);
-    if (interval === null) return reject(C.interval, answer);
     m.intervalSeconds = interval;
-
-    answer = await send(tag, C.delay);
-    const delay = hexField(answer, 0, 4);
-    if (delay === null) return reject(C.delay, answer);
     m.delayMinutes = delay;
-
-    answer = await send(tag, C.status);
-    const status = answer.length === 4 ? le16(answer) : null;
-    if (status === null) return reject(C.status, answer);
     m.isLogging = (status & NFCStartConstants.statusLoggingBit) !== 0;
 
+    let answer: string;
     if (m.isLogging) {
       answer = await send(tag, C.loggingCount);
       const count = answer.length === 4 ? le16(answer) : null;

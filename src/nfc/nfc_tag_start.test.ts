@@ -1,6 +1,6 @@
 import type { SimTagRun } from "@/platform/nfc/sim_tag";
 import { NFCCommands } from "./nfc_commands";
-import { setupTag, settle, T0 } from "./nfc_test_support";
+import { setupTag, settle, startSettings, T0 } from "./nfc_test_support";
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -14,13 +14,16 @@ const status = NFCCommands.status.command;
 async function startWith(s: Partial<typeof settings> = {}, run?: SimTagRun) {
   const setup = await setupTag(run ? { run } : {});
   const v = { ...settings, ...s };
-  Object.assign(setup.helper, {
-    _delayMinutes: v.delay,
-    _intervalSeconds: v.interval,
-    _minTemperature: v.min,
-    _maxTemperature: v.max,
-  });
-  const ok = await settle(setup.helper.startMeasure());
+  const ok = await settle(
+    setup.helper.startMeasure(
+      startSettings({
+        delayMinutes: v.delay,
+        intervalSeconds: v.interval,
+        minTemperature: v.min,
+        maxTemperature: v.max,
+      }),
+    ),
+  );
   return { ...setup, ok };
 }
 
@@ -117,8 +120,8 @@ describe("start", () => {
     const setup = await setupTag({ run });
     if (flagAnswer)
       setup.sim.addFault({ command: NFCCommands.startIndexFlag.command, kind: "wrong", answer: flagAnswer });
-    Object.assign(setup.helper, { _delayMinutes: "5", _intervalSeconds: "600" });
-    expect(await settle(setup.helper.startMeasure())).toBe(true);
+    const given = startSettings({ delayMinutes: "5", intervalSeconds: "600" });
+    expect(await settle(setup.helper.startMeasure(given))).toBe(true);
     const sent = setup.sim.commands();
     expect(sent.slice(3, 3 + steps.length)).toEqual(steps);
     expect(sent[3 + steps.length]).toBe("40C40000000000");
@@ -128,8 +131,8 @@ describe("start", () => {
   it("fails with the read command when the flag does not read back", async () => {
     const setup = await setupTag({ run: previousRun(100, false) });
     setup.sim.addFault({ command: NFCCommands.startIndexFlag.command, from: 2, kind: "wrong", answer: "00000800" });
-    Object.assign(setup.helper, { _delayMinutes: "5", _intervalSeconds: "600" });
-    expect(await settle(setup.helper.startMeasure())).toBe(false);
+    const given = startSettings({ delayMinutes: "5", intervalSeconds: "600" });
+    expect(await settle(setup.helper.startMeasure(given))).toBe(false);
     expect([setup.tag.errorCode, setup.tag.errorMsg]).toEqual([18738, "command:40B1B048000000,result:00000800"]);
     expect(setup.sim.commands().at(-1)).toBe("40B1B048000000");
   });
@@ -174,8 +177,8 @@ describe("start", () => {
 
   it("keeps the tag's answer when it refuses the start command, without an answer error", async () => {
     const setup = await setupTag({ refuseStart: "000F" });
-    Object.assign(setup.helper, { _delayMinutes: "0", _intervalSeconds: "60" });
-    expect(await settle(setup.helper.startMeasure())).toBe(false);
+    const given = startSettings({ delayMinutes: "0", intervalSeconds: "60" });
+    expect(await settle(setup.helper.startMeasure(given))).toBe(false);
     const m = setup.tag.lMsg;
     expect([m.startCommandFailed, m.resultFMZSFail, setup.tag.errorCode]).toEqual([true, "000F", 0]);
     expect(setup.simTag.logging).toBe(false);
@@ -184,8 +187,8 @@ describe("start", () => {
   it("records a refused write with the command as sent and stops there", async () => {
     const setup = await setupTag();
     setup.sim.addFault({ command: "40C5C085025800", kind: "wrong", answer: "000001" });
-    Object.assign(setup.helper, { _delayMinutes: "5", _intervalSeconds: "600" });
-    expect(await settle(setup.helper.startMeasure())).toBe(false);
+    const given = startSettings({ delayMinutes: "5", intervalSeconds: "600" });
+    expect(await settle(setup.helper.startMeasure(given))).toBe(false);
     expect(setup.tag.errorMsg).toBe("command:40C5C085025800,result:0001");
     expect(setup.sim.commands().at(-1)).toBe("40C5C085025800");
   });

@@ -1,4 +1,4 @@
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { platform } from "@/platform";
 import { VKLog } from "@/utils/vk_log";
 import { fillCommand, NFCAnswers, NFCCommands, NFCStartConstants, type NFCCommandSpec } from "./nfc_commands";
@@ -7,7 +7,7 @@ import { catchingPlatformErrors, checkStatus, send } from "./nfc_tag_reads";
 import { NFCUtils } from "./nfc_utils";
 import { tagStopAuthorisation } from "./tag_stop_auth";
 
-/** The settings a start writes into the tag, as the start flow fills them (decimal texts). */
+/** The settings a start writes into the tag, as decimal texts: the start sequence takes them as one value. */
 export interface StartSettings {
   delayMinutes: string;
   intervalSeconds: string;
@@ -16,7 +16,7 @@ export interface StartSettings {
   maxTemperature: string;
 }
 
-const STOP_PAUSE_MS = 500;
+const kStopPauseMs = 500;
 
 /** Plain decimal digits only: Number() would also take "0x10", "1e2", "0b11" and " 7 ". */
 function wholeNumberIn(text: string, max: number): number | null {
@@ -154,7 +154,7 @@ export async function startMeasure(tag: NFCTagObject, s: StartSettings): Promise
  * reaches the log or an error text: the command is shown by its template, the identity as "***".
  */
 export async function stopMeasure(tag: NFCTagObject): Promise<boolean> {
-  const key = NfcConfig.tagStopKey;
+  const key = NFCConfig.tagStopKey;
   if (!key) {
     tag.setLocalError("stop refused: no tag stop key is configured");
     VKLog.d(tag.errorMsg);
@@ -176,7 +176,7 @@ export async function stopMeasure(tag: NFCTagObject): Promise<boolean> {
       tag.setResultError(C.stop.command, answer);
       return false;
     }
-    await platform().clock.delay(STOP_PAUSE_MS);
+    await platform().clock.delay(kStopPauseMs);
     return true;
   });
 }

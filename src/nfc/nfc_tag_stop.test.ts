@@ -1,5 +1,6 @@
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { setupTag, settle, T0, TEST_STOP_KEY } from "./nfc_test_support";
+import { expectedAuthorisation } from "@/platform/nfc/sim_tag";
 import { tagStopAuthorisation } from "./tag_stop_auth";
 
 beforeEach(() => {
@@ -43,7 +44,7 @@ describe("stop", () => {
 
   it("sends nothing without a configured stop key", async () => {
     const { helper, sim, tag } = await setupTag(logging);
-    NfcConfig.configure({ tagStopKey: "" });
+    NFCConfig.configure({ tagStopKey: "" });
     expect(await settle(helper.stopMeasure())).toBe(false);
     expect(tag.errorCode).toBe(-1);
     expect(sim.commands()).toEqual([]);
@@ -62,4 +63,12 @@ describe("tagStopAuthorisation", () => {
   it.each(["A1B2C3", "A1B2C3D4E5", "ZZZZZZZZ"])("refuses the identity %s", (identity) => {
     expect(() => tagStopAuthorisation(identity, "k")).toThrow(RangeError);
   });
+});
+
+it.each([
+  ["00000000", "k"],
+  ["0a0B0c0D", TEST_STOP_KEY],
+  ["ffffffff", "a longer key with spaces ✓"],
+])("the app's authorisation for %s is the one the simulated tag derives by its own code", (identity, key) => {
+  expect(tagStopAuthorisation(identity, key)).toBe(expectedAuthorisation(identity, key));
 });

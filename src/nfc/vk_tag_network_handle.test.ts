@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { installPlatform } from "@/platform";
 import { createSimPlatform } from "@/platform/sim";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
 import { Utils } from "@/utils/utils";
 import { VKTagNetworkHandle } from "./vk_tag_network_handle";
@@ -12,10 +14,7 @@ import { VKTagNetworkHandle } from "./vk_tag_network_handle";
 const screen = {};
 let cloud: RunningCloud;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   cloud.reset();
@@ -26,9 +25,7 @@ beforeEach(async () => {
 });
 
 async function signIn() {
-  const answer = await CloudHttp.of().post(
-    CloudPath.build("/api/wap/user/login?email=%s&password=%s", "demo@velkor.test", CloudPath.secret("Velkor#2024")),
-  );
+  const answer = await CloudHttp.of().send(loginRequest("demo@velkor.test", "Velkor#2024"));
   expect(await VKUserModel.login(answer.data)).toBe(true);
 }
 

@@ -1,6 +1,14 @@
+import {
+  addTagDeviceRequest,
+  deviceCheckRequest,
+  setTagParamsRequest,
+  uploadBindRequest,
+  uploadDataRequest,
+  uploadTagEventRequest,
+  uploadUnBindRequest,
+} from "@/api/tag_requests";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { CloudHttp, CloudPath, type CallerContext, type ResponseModel } from "@/utils/cloud_http";
-import { Utils } from "@/utils/utils";
+import { CloudHttp, type CallerContext, type ResponseModel } from "@/utils/cloud_http";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { ResponseModel as LocalAnswer } from "@/models/network/response_model";
 import { VKLocation } from "@/utils/location";
@@ -14,39 +22,15 @@ export class VKTagNetworkHandle {
    * without a signed-in user the signed public path is used. Shows no toast of its own.
    */
   static async checkDevice(context: CallerContext | undefined, terNo: string): Promise<ResponseModel> {
-    const id = terNo.toUpperCase();
-    const time = VKDateUtils.currentTimestamp();
-    const http = CloudHttp.of(context);
-    if (VKUserModel.isLogin) {
-      return http.get(CloudPath.build("/api/wap/device/%s/deviceCheck?time=%s", id, time));
-    }
-    return http.get(
-      CloudPath.build(
-        "/api/wap/device/%s/publicDeviceCheck?hs=%s&time=%s&code=%s",
-        id,
-        Utils.generateMd5(id),
-        time,
-        Utils.generateMd5(String(time)),
-      ),
-    );
+    const request = deviceCheckRequest(terNo, VKDateUtils.currentTimestamp(), VKUserModel.isLogin);
+    return CloudHttp.of(context).send(request);
   }
 
   /** Uploads the tag's records and settings; the ID goes as the reader gave it. */
   static async uploadTagData(context: CallerContext | undefined, tag: NFCTagObject): Promise<ResponseModel> {
     const body = uploadDataBody(tag, VKLocation.instance.toJson());
-    const http = CloudHttp.of(context);
-    if (VKUserModel.isLogin) return http.post(CloudPath.build("/api/wap/tag/%s/uploadData", tag.tagId), body);
-    const time = String(VKDateUtils.currentTimestamp());
-    return http.post(
-      CloudPath.build(
-        "/api/wap/tag/%s/publicUploadData?hs=%s&time=%s&code=%s",
-        tag.tagId,
-        Utils.generateMd5(tag.tagId),
-        time,
-        Utils.generateMd5(time),
-      ),
-      body,
-    );
+    const request = uploadDataRequest(tag.tagId, body, VKDateUtils.currentTimestamp(), VKUserModel.isLogin);
+    return CloudHttp.of(context).send(request);
   }
 
   /** Reports how an operation step ended; `support` false: the tag's mode is not supported. */
@@ -65,23 +49,20 @@ export class VKTagNetworkHandle {
       VKDateUtils.currentTimestamp(),
       VKLocation.instance.toJson(),
     );
-    const template = VKUserModel.isLogin
-      ? "/api/wap/tag/%s/uploadTagEvent?eventType=%s"
-      : "/api/wap/tag/%s/publicUploadTagEvent?eventType=%s";
-    return CloudHttp.of(context).post(CloudPath.build(template, tag.tagId, eventType), body);
+    return CloudHttp.of(context).send(uploadTagEventRequest(tag.tagId, eventType, body, VKUserModel.isLogin));
   }
 
   /** Binds a started tag's run to its trip (signed in only). */
   static async uploadBind(context: CallerContext | undefined, tag: NFCTagObject): Promise<ResponseModel> {
     const body = bindBody(tag, VKDateUtils.currentTimestamp(), VKLocation.instance.toJson());
-    return CloudHttp.of(context).post(CloudPath.build("/api/wap/tag/%s/uploadBind", tag.tagId), body);
+    return CloudHttp.of(context).send(uploadBindRequest(tag.tagId, body));
   }
 
   /** Releases a stopped or finished tag; a tag without a start time has nothing to release. */
   static async uploadUnBind(context: CallerContext | undefined, tag: NFCTagObject): Promise<ResponseModel> {
     if (tag.lMsg.startTime === 0) return new LocalAnswer(0);
     const body = unbindBody(tag, VKDateUtils.currentTimestamp(), VKLocation.instance.toJson());
-    return CloudHttp.of(context).post(CloudPath.build("/api/wap/tag/%s/uploadUnBind", tag.tagId), body);
+    return CloudHttp.of(context).send(uploadUnBindRequest(tag.tagId, body));
   }
 
   /** Uploads a tag's settings map as the tag settings screen built it. */
@@ -90,11 +71,11 @@ export class VKTagNetworkHandle {
     terNo: string,
     params: Record<string, unknown>,
   ): Promise<ResponseModel> {
-    return CloudHttp.of(context).post(CloudPath.build("/api/wap/tag/%s/setTagParams", terNo.toUpperCase()), params);
+    return CloudHttp.of(context).send(setTagParamsRequest(terNo, params));
   }
 
   /** Adds a touched tag to the signed-in account. */
   static async addTagDevice(context: CallerContext | undefined, terNo: string): Promise<ResponseModel> {
-    return CloudHttp.of(context).put(CloudPath.build("/api/wap/tag/addTagDevice?terNo=%s", terNo));
+    return CloudHttp.of(context).send(addTagDeviceRequest(terNo));
   }
 }

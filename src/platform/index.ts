@@ -13,7 +13,7 @@ import type { PushPlatform } from "./push";
 import type { BadgePlatform } from "./badge";
 import type { LocationPlatform } from "./location";
 import type { BlePlatform } from "./ble";
-import type { NfcPlatform } from "./nfc";
+import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
 import type { ChartPlatform } from "./chart";
 
@@ -34,7 +34,7 @@ export interface Platform {
   badge: BadgePlatform;
   location: LocationPlatform;
   ble: BlePlatform;
-  nfc: NfcPlatform;
+  nfc: NFCPlatform;
   keyboard: KeyboardPlatform;
   chart: ChartPlatform;
 }

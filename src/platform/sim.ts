@@ -14,7 +14,7 @@ import { createSimPush, type SimPush, type SimPushOptions } from "./push/sim";
 import { createSimBadge, type SimBadge } from "./badge/sim";
 import { createSimLocation, type SimLocation } from "./location/sim";
 import { createSimBle, type SimBle, type SimBleOptions } from "./ble/sim";
-import { createSimNfc, type SimNfc, type SimNfcOptions } from "./nfc/sim";
+import { createSimNFC, type SimNFC, type SimNFCOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
 
@@ -32,7 +32,7 @@ export interface SimPlatform extends Platform {
   badge: SimBadge;
   location: SimLocation;
   ble: SimBle;
-  nfc: SimNfc;
+  nfc: SimNFC;
   keyboard: SimKeyboard;
   chart: SimChart;
 }
@@ -46,7 +46,7 @@ export interface SimOptions {
   scannerHasTorch?: boolean;
   push?: SimPushOptions;
   ble?: SimBleOptions;
-  nfc?: SimNfcOptions;
+  nfc?: SimNFCOptions;
 }
 
 /** Simulators for every kind, for tests and the demo. */
@@ -67,7 +67,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     badge: createSimBadge(),
     location: createSimLocation(),
     ble: createSimBle(simClock, options.ble),
-    nfc: createSimNfc({ clock: simClock, ...options.nfc }),
+    nfc: createSimNFC({ clock: simClock, ...options.nfc }),
     keyboard: createSimKeyboard(),
     chart: createSimChart(),
   };

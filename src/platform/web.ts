@@ -14,7 +14,7 @@ import { webPush } from "./push/web";
 import { webBadge } from "./badge/web";
 import { webLocation } from "./location/web";
 import { createWebBle } from "./ble/web";
-import { webNfc } from "./nfc/web";
+import { webNFC } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
 import { createWebChart } from "./chart/web";
 
@@ -35,7 +35,7 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     push: webPush,
     badge: webBadge,
     location: webLocation,
-    nfc: webNfc,
+    nfc: webNFC,
     keyboard: createWebKeyboard(),
     ble: createWebBle(webClock),
     chart: createWebChart(webClock),

@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { startCloud, type RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import type { Fault } from "../../cloud/faults";
+import { loginRequest } from "@/api/account_requests";
 import { Config } from "@/config/config";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import type { HttpRequest } from "@/platform/http";
@@ -8,7 +10,7 @@ import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { CloudHttp, CloudPath, kDownloadFailText } from "@/utils/cloud_http";
 import { Store } from "@/utils/store";
 import { VKToast } from "@/utils/vk_toast";
-import { kDemoAccount as demo, resetCloudClient, signInDemo as signIn } from "./testing/cloud_client";
+import { kDemoAccount as demo, resetCloudClient, signInDemo as signIn } from "../../tests/support/cloud_client";
 
 const kErrorToast = "The server has made a mistake, please try again later";
 const screen = {};
@@ -19,10 +21,7 @@ let sim: SimPlatform;
 let sent: HttpRequest[];
 let signedOut: number;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   sim = await resetCloudClient(cloud, createSimPlatform(), {
@@ -37,9 +36,6 @@ beforeEach(async () => {
   signedOut = 0;
   VKUserModel.onSignedOut = () => void signedOut++;
 });
-
-const loginPath = (email: string, password: string) =>
-  CloudPath.build("/api/wap/user/login?email=%s&password=%s", email, CloudPath.secret(password));
 
 const fault = (template: string, f: Fault, method = "GET") => cloud.faults.add({ method, template, fault: f });
 const lastSent = () => sent[sent.length - 1];
@@ -89,7 +85,7 @@ describe("what the client hands the transport", () => {
   });
 
   it("'+' and '&' in an e-mail or a password reach the cloud intact", async () => {
-    const answer = await CloudHttp.of(screen).post(loginPath("ops+night@velkor.test", "a&b=c+d"));
+    const answer = await CloudHttp.of(screen).send(loginRequest("ops+night@velkor.test", "a&b=c+d"));
     expect(answer.code).toBe(0);
     expect(cloud.state().requests.at(-1)!.query).toEqual({ email: "ops+night@velkor.test", password: "a&b=c+d" });
   });
@@ -130,7 +126,7 @@ describe("what the client hands the transport", () => {
   });
 
   it("query values are only encoded: a password '..' is sent", async () => {
-    const answer = await CloudHttp.of(screen).post(loginPath(demo.email, ".."));
+    const answer = await CloudHttp.of(screen).send(loginRequest(demo.email, ".."));
     expect(answer.code).toBe(404);
     expect(cloud.state().requests.at(-1)!.query.password).toBe("..");
   });
@@ -278,6 +274,28 @@ describe("answers", () => {
     Store.saveToken("stale");
     const answer = await CloudHttp.of(screen).get("/api/wap/device/getMessages");
     expect(answer.code).toBe(403);
+    expect(VKUserModel.isLogin).toBe(false);
+  });
+});
+
+describe("answers too deep for a recursive walk", () => {
+  // 20,000 levels: far past any stack a recursive masking or JSON text could take.
+  const deep = (levels: number) => "[".repeat(levels) + "]".repeat(levels);
+  const template = "/api/wap/msg/setAllReaded";
+
+  it("a good answer with a deep field stays a good answer, and its log line is written", async () => {
+    fault(template, { kind: "status", status: 200, body: `{"code":0,"message":"ok","data":{"deep":${deep(20_000)}}}` });
+    const answer = await CloudHttp.of().get(template);
+    expect(answer.code).toBe(0);
+    expect(Array.isArray(answer.data?.deep)).toBe(true);
+    expect(sim.log.lines.some((l) => l.startsWith('{"code":0,"message":"ok","data":{"deep":[[[['))).toBe(true);
+  });
+
+  it("a deep bad answer from a signed-in screen still signs out", async () => {
+    await signIn();
+    fault(template, { kind: "status", status: 500, body: `{"code":500,"data":{"deep":${deep(20_000)}}}` });
+    const answer = await CloudHttp.of(screen).get(template);
+    expect(answer.code).toBe(500);
     expect(VKUserModel.isLogin).toBe(false);
   });
 });

@@ -1,78 +1,49 @@
-import { VKErrorHandle } from "@/api/error_code";
+import type { CloudRequest, Params } from "@/api/cloud_request";
+import { kLocalCode, VKErrorHandle } from "@/api/error_code";
 import { Config } from "@/config/config";
 import { S } from "@/generated/l10n";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { isObject, ResponseModel } from "@/models/network/response_model";
+import { isJsonMap } from "@/models/network/decode";
+import { ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
 import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
 import { CloudPath, encodeComponent } from "@/utils/cloud_path";
+import {
+  answerLogLine,
+  failureLogLine,
+  maskFields,
+  paramsLogText,
+  plainText,
+  rawAnswerLogLine,
+  requestLogLine,
+} from "@/utils/cloud_log";
 import { baseFileName } from "@/utils/file_name";
 import { Store } from "@/utils/store";
+import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
 
 export { ResponseModel } from "@/models/network/response_model";
 export { CloudPath } from "@/utils/cloud_path";
+export type { Params } from "@/api/cloud_request";
 
 /** The calling screen; a call made with one localises its answer and shows the error toast. */
 export type CallerContext = object;
 
-export type Params = Record<string, unknown>;
-
 export const kConnectTimeoutMs = 20_000;
 export const kReceiveTimeoutMs = 20_000;
 export const kDownloadFailText = "下载失败, 请稍后再试";
-const kLoginPath = "/api/wap/user/login";
 /** Servers refuse longer request lines (431 or 414), which would read as a bad answer and sign the user out. */
 export const kMaxAddressLength = 8 * 1024;
-/** Fields whose values never reach the log. */
-const kSecretFields = new Set(["password", "actvCode"]);
 
 type Path = string | CloudPath;
-
-function pad(n: number, width = 2): string {
-  return String(n).padStart(width, "0");
-}
-
-/** The local time as yyyy-MM-dd HH:mm:ss.SSS. */
-function logTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
-
-/** A map in its plain text form: {key: value, key: value}. */
-export function plainText(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (Array.isArray(value)) return `[${value.map(plainText).join(", ")}]`;
-  if (isObject(value)) {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${plainText(v)}`)
-      .join(", ")}}`;
-  }
-  return String(value);
-}
-
-/** A copy of the map with secret fields written as "***", at any depth. */
-function maskFields(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskFields);
-  if (!isObject(value)) return value;
-  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, kSecretFields.has(k) ? "***" : maskFields(v)]));
-}
-
-/** The path or address with the values of secret query fields written as "***". */
-function maskQuery(url: string): string {
-  return url.replace(/([?&](?:password|actvCode)=)[^&#]*/g, "$1***");
-}
 
 /** Query parameters; a nested map goes in bracket form, key[inner key]. */
 export function queryText(params: Params): string {
   const query = new URLSearchParams();
   const add = (key: string, value: unknown) => {
     if (value === undefined) return;
-    if (isObject(value)) {
+    if (isJsonMap(value)) {
       for (const [inner, v] of Object.entries(value)) add(`${key}[${inner}]`, v);
     } else if (Array.isArray(value)) {
       for (const v of value) add(key, v);
@@ -96,7 +67,7 @@ function decode(answer: HttpAnswer): Decoded {
     return { kind: "other" };
   }
   if (value === null) return { kind: "none" };
-  return isObject(value) ? { kind: "object", value } : { kind: "other" };
+  return isJsonMap(value) ? { kind: "object", value } : { kind: "other" };
 }
 
 const isGood = (status: number) => status >= 200 && status <= 299;
@@ -131,19 +102,24 @@ export class CloudHttp {
   }
 
   get(path: Path, params?: Params): Promise<ResponseModel> {
-    return this.call("GET", path, params, params === undefined ? "null" : plainText(maskFields(params)));
+    return this.call("GET", path, params);
   }
 
   post(path: Path, params?: Params): Promise<ResponseModel> {
-    return this.call("POST", path, params, params === undefined ? "null" : JSON.stringify(maskFields(params)));
+    return this.call("POST", path, params);
   }
 
   put(path: Path, params?: Params): Promise<ResponseModel> {
-    return this.call("PUT", path, params, params === undefined ? "null" : plainText(maskFields(params)));
+    return this.call("PUT", path, params);
   }
 
   delete(path: Path): Promise<ResponseModel> {
-    return this.call("DELETE", path, undefined, "null");
+    return this.call("DELETE", path, undefined);
+  }
+
+  /** Sends a named request of `src/api/`: its method, path and parameters, its secrets kept out of the log. */
+  send(request: CloudRequest): Promise<ResponseModel> {
+    return this.call(request.method, request.path, request.params, request.secretAnswerFields);
   }
 
   /** Posts the file at `filePath` as a form {"name": local time yyyyMMddHHmmss + ".png", "file"}. */
@@ -154,15 +130,10 @@ export class CloudHttp {
       if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
       const bytes = await platform().files.read(filePath);
       if (!bytes) return this.localFailure(`no file ${filePath}`);
-      const now = new Date(platform().clock.now());
-      const name =
-        `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}` +
-        `${pad(now.getHours())}${pad(now.getMinutes())}${pad(now.getSeconds())}.png`;
+      const now = platform().clock.now();
+      const name = VKDateUtils.format("yyyyMMddHHmmss", now) + ".png";
       const fileName = filePath.split("/").pop() ?? "file";
-      VKLog.d(
-        `\n---- ***** (${logTime(platform().clock.now())}) ---- \nput:\nurl:` +
-          `${Config.baseUrl}${maskQuery(target.logText)}\n\n ---- ***** ----`,
-      );
+      VKLog.d(requestLogLine("PUT", Config.baseUrl + target.logText, null, now));
       const body: HttpBody = { kind: "multipart", fields: { name }, files: [{ field: "file", fileName, bytes }] };
       return await this.exchange("POST", target, body);
     } catch (e) {
@@ -199,7 +170,7 @@ export class CloudHttp {
         receiveTimeoutMs: kReceiveTimeoutMs,
       });
       if (!outcome.ok || outcome.answer.status !== 200) {
-        this.reportFailure(outcome, maskQuery(address));
+        this.reportFailure(outcome, address);
         if (this.context) VKToast.showText(S.of().err_http_connect_exception);
         return failed();
       }
@@ -224,19 +195,17 @@ export class CloudHttp {
     method: HttpMethod,
     path: Path,
     params: Params | undefined,
-    logParams: string,
+    secretAnswerFields: readonly string[] = [],
   ): Promise<ResponseModel> {
     try {
       const target = this.resolve(path, method === "GET" ? params : undefined);
       if (!target) return this.refused(path);
       if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
-      VKLog.d(
-        `\n---- ***** (${logTime(platform().clock.now())}) ---- \n${method.toLowerCase()}:\nurl:` +
-          `${Config.baseUrl}${maskQuery(target.pathLogText)}\nparams:${logParams}\n ---- ***** ----`,
-      );
+      const logParams = paramsLogText(method, params);
+      VKLog.d(requestLogLine(method, Config.baseUrl + target.pathLogText, logParams, platform().clock.now()));
       const body: HttpBody | undefined =
         method === "POST" || method === "PUT" ? { kind: "json", text: JSON.stringify(params ?? {}) } : undefined;
-      return await this.exchange(method, target, body);
+      return await this.exchange(method, target, body, secretAnswerFields);
     } catch (e) {
       return this.localFailure(String(e));
     }
@@ -272,6 +241,7 @@ export class CloudHttp {
     method: HttpMethod,
     target: { text: string; logText: string },
     body?: HttpBody,
+    secretAnswerFields: readonly string[] = [],
   ): Promise<ResponseModel> {
     const address = Config.baseUrl + target.text;
     const headers = this.headers(address);
@@ -284,15 +254,14 @@ export class CloudHttp {
       connectTimeoutMs: kConnectTimeoutMs,
       receiveTimeoutMs: kReceiveTimeoutMs,
     });
-    const isLogin = target.text.split("?")[0] === kLoginPath;
-    if (outcome.ok && isGood(outcome.answer.status)) return this.formatResponse(outcome.answer, isLogin);
-    this.reportFailure(outcome, Config.baseUrl + maskQuery(target.logText));
+    if (outcome.ok && isGood(outcome.answer.status)) return this.formatResponse(outcome.answer, secretAnswerFields);
+    this.reportFailure(outcome, Config.baseUrl + target.logText);
     if (!outcome.ok) {
       if (this.context) VKToast.showText(S.of().err_http_connect_exception);
-      return new ResponseModel(88885, S.of().err_http_connect_exception);
+      return new ResponseModel(kLocalCode.connectFailed, S.of().err_http_connect_exception);
     }
     const wasSignedIn = this.context !== undefined && VKUserModel.isLogin;
-    const answer = this.formatResponse(outcome.answer, isLogin);
+    const answer = this.formatResponse(outcome.answer, secretAnswerFields);
     if (wasSignedIn) VKUserModel.logoutToLogin();
     else if (this.context) {
       const text = S.of().err_http_connect_exception;
@@ -306,23 +275,16 @@ export class CloudHttp {
   /** The failure's log line and the removal of every toast. */
   private reportFailure(outcome: HttpOutcome, address: string): void {
     const text = outcome.ok ? `bad response: HTTP ${outcome.answer.status}` : `${outcome.kind}: ${outcome.message}`;
-    VKLog.d("服务错误errorr:" + `${text} ${address}`);
+    VKLog.d(failureLogLine(text, address));
     VKToast.hideLoading();
   }
 
   /** One answer into one `ResponseModel`; a bad status never completes as code 0. */
-  private formatResponse(answer: HttpAnswer, isLogin: boolean): ResponseModel {
+  private formatResponse(answer: HttpAnswer, secretAnswerFields: readonly string[]): ResponseModel {
     const decoded = decode(answer);
-    if (decoded.kind === "object") {
-      let logged: unknown = maskFields(decoded.value);
-      if (isLogin && isObject(decoded.value.data) && typeof decoded.value.data.id === "string") {
-        VKLog.addSecret(decoded.value.data.id);
-        logged = { ...(logged as Record<string, unknown>), data: { ...decoded.value.data, id: "***" } };
-      }
-      VKLog.d(JSON.stringify(logged));
-    } else {
-      VKLog.d(new TextDecoder().decode(answer.bytes));
-    }
+    VKLog.d(
+      decoded.kind === "object" ? answerLogLine(decoded.value, secretAnswerFields) : rawAnswerLogLine(answer.bytes),
+    );
 
     const status = answer.status;
     const good = isGood(status);
@@ -331,13 +293,15 @@ export class CloudHttp {
       if (good) return new ResponseModel(0);
       model = new ResponseModel(status);
     } else if (decoded.kind === "other") {
-      model = good ? new ResponseModel(80002, S.of().err_parse_json) : new ResponseModel(status);
+      model = good ? new ResponseModel(kLocalCode.badAnswer, S.of().err_parse_json) : new ResponseModel(status);
     } else {
       const code = decoded.value.code;
       const codeOk = code === undefined || (typeof code === "number" && Number.isInteger(code));
       model = ResponseModel.fromJson(decoded.value);
       if (!codeOk) {
-        model = good ? new ResponseModel(80002, S.of().err_parse_json) : new ResponseModel(status, model.message);
+        model = good
+          ? new ResponseModel(kLocalCode.badAnswer, S.of().err_parse_json)
+          : new ResponseModel(status, model.message);
       } else if (!good && (code === undefined || code === 0)) {
         model.code = status;
       }
@@ -358,6 +322,6 @@ export class CloudHttp {
   /** A call that could not be sent: no request went out. */
   private localFailure(reason: string): ResponseModel {
     VKLog.d("请求未发送:" + reason);
-    return new ResponseModel(90000, S.of().setting_params_invalid);
+    return new ResponseModel(kLocalCode.notSent, S.of().setting_params_invalid);
   }
 }

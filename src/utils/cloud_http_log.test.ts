@@ -1,22 +1,19 @@
 // @vitest-environment node
-import { createHash } from "node:crypto";
-import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { signupState } from "../../cloud/routes/account";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
-import { resetCloudClient } from "./testing/cloud_client";
+import { codeRequest, loginRequest, signupRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
+import { resetCloudClient } from "../../tests/support/cloud_client";
 
-const md5 = (t: string) => createHash("md5").update(t, "utf8").digest("hex");
 const screen = {};
 
 let cloud: RunningCloud;
 let sim: SimPlatform;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   sim = await resetCloudClient(cloud, createSimPlatform());
@@ -24,7 +21,7 @@ beforeEach(async () => {
 
 it("no line of a sign-in, a failed call and a sign-up holds a password or the token", async () => {
   const password = "a&b=c+d";
-  const login = CloudPath.build("/api/wap/user/login?email=%s&password=%s", "ops+night@velkor.test", password);
+  const login = loginRequest("ops+night@velkor.test", password);
 
   // A failed sign-in first: its error line carries the address.
   cloud.faults.add({
@@ -33,9 +30,9 @@ it("no line of a sign-in, a failed call and a sign-up holds a password or the to
     fault: { kind: "status", status: 502, body: "bad gateway" },
     times: 1,
   });
-  expect((await CloudHttp.of(screen).post(login)).code).toBe(502);
+  expect((await CloudHttp.of(screen).send(login)).code).toBe(502);
 
-  const answer = await CloudHttp.of(screen).post(login);
+  const answer = await CloudHttp.of(screen).send(login);
   expect(answer.code).toBe(0);
   const token = answer.data!.id as string;
   await VKUserModel.login(answer.data);
@@ -50,25 +47,11 @@ it("no line of a sign-in, a failed call and a sign-up holds a password or the to
 
   // A sign-up with a short password, which only the field masking can hide.
   const email = "new@velkor.test";
-  const time = String(Date.now());
-  const got = await CloudHttp.of(screen).get(CloudPath.build("/api/wap/%s/vcode", email), {
-    lan: "en",
-    hs: md5(email),
-    time,
-    code: md5(time),
-  });
+  const time = Date.now();
+  const got = await CloudHttp.of(screen).send(codeRequest(email, time, "en"));
   expect(got.code).toBe(0);
   const vcode = signupState(cloud.state()).codes.get(email)!.code;
   const signupPassword = "Zq";
-  const path = CloudPath.build(
-    "/api/wap/%s/%s/signup?lan=%s&hs=%s&time=%s&code=%s",
-    email,
-    CloudPath.secret(vcode),
-    "en",
-    md5(email + vcode),
-    time,
-    md5(time),
-  );
   const body = {
     terNo: "VK20240001",
     actvCode: "A7K2Q9",
@@ -78,7 +61,7 @@ it("no line of a sign-in, a failed call and a sign-up holds a password or the to
     mobile: "13800000000",
     mobileErea: "86",
   };
-  expect((await CloudHttp.of(screen).post(path, body)).code).toBe(0);
+  expect((await CloudHttp.of(screen).send(signupRequest(email, vcode, time, "en", body))).code).toBe(0);
 
   const lines = sim.log.lines;
   expect(lines.some((l) => l.startsWith("服务错误errorr:"))).toBe(true);

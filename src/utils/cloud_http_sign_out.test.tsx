@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
-import { startCloud, type RunningCloud } from "../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
+import { withStandIn } from "../../tests/support/stand_in";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { createSimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
@@ -8,7 +9,7 @@ import { CloudHttp } from "@/utils/cloud_http";
 import { Store, StoreKeys } from "@/utils/store";
 import { VKToast } from "@/utils/vk_toast";
 import { HomePage } from "../app_root";
-import { resetCloudClient, signInDemo as signIn } from "./testing/cloud_client";
+import { resetCloudClient, signInDemo as signIn } from "../../tests/support/cloud_client";
 
 // The whole road of a forced sign-out in the running app shell: a bad answer from the stand-in while signed
 // in, the shell's navigator, and the sign-in screen as the whole stack 200 ms later.
@@ -19,10 +20,7 @@ const screen = {};
 
 let cloud: RunningCloud;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
   await resetCloudClient(cloud, createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0" } }));

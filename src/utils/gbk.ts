@@ -3,7 +3,7 @@
  * built once on first use, so the app carries no code page of its own. A character GBK lacks is sent as "?".
  */
 
-const QUESTION = 0x3f;
+const kQuestionMark = 0x3f;
 let table: Map<number, number> | null = null;
 
 function buildTable(): Map<number, number> {
@@ -43,7 +43,7 @@ export function encodeGbk(text: string): number[] {
     }
     table ??= buildTable();
     const code = cp <= 0xffff ? table.get(cp) : undefined;
-    if (code === undefined) out.push(QUESTION);
+    if (code === undefined) out.push(kQuestionMark);
     else if (code <= 0xff) out.push(code);
     else out.push(code >> 8, code & 0xff);
   }

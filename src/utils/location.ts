@@ -7,8 +7,8 @@ export const kLocationFailCode = 2587;
 export const kLocationRetryMs = 1000;
 
 // Krasovsky 1940, as the published WGS-84 -> GCJ-02 offset formula takes it.
-const A = 6378245.0;
-const EE = 0.006693421622965943;
+const kSemiMajorAxis = 6378245.0;
+const kEccentricitySquared = 0.006693421622965943;
 
 function offsetLat(x: number, y: number): number {
   let r = -100.0 + 2.0 * x + 3.0 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x));
@@ -33,10 +33,10 @@ export function wgs84ToGcj02(lng: number, lat: number): { lng: number; lat: numb
   let dLng = offsetLng(lng - 105.0, lat - 35.0);
   const radLat = (lat / 180.0) * Math.PI;
   let magic = Math.sin(radLat);
-  magic = 1 - EE * magic * magic;
+  magic = 1 - kEccentricitySquared * magic * magic;
   const sqrtMagic = Math.sqrt(magic);
-  dLat = (dLat * 180.0) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI);
-  dLng = (dLng * 180.0) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI);
+  dLat = (dLat * 180.0) / (((kSemiMajorAxis * (1 - kEccentricitySquared)) / (magic * sqrtMagic)) * Math.PI);
+  dLng = (dLng * 180.0) / ((kSemiMajorAxis / sqrtMagic) * Math.cos(radLat) * Math.PI);
   return { lng: lng + dLng, lat: lat + dLat };
 }
 

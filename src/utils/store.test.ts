@@ -1,6 +1,6 @@
 import { installPlatform } from "@/platform";
 import { createSimPlatform, type SimOptions, type SimPlatform } from "@/platform/sim";
-import { Store, StoreKeys, chooseLanguage, normalisedLanguageCode } from "@/utils/store";
+import { Store, StoreKeys } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 
 function boot(options: SimOptions = {}): SimPlatform {
@@ -56,23 +56,6 @@ describe("language with nothing stored", () => {
     expect(Store.getLanguage()).toBe("de");
     p.device.setLocale("fr-FR");
     expect(Store.getLanguage()).toBe("de");
-  });
-
-  it.each([
-    ["mo", "ro"],
-    ["ji", "yi"],
-    ["jw", "jv"],
-    ["thc", "tpo"], // would otherwise begin with "th"
-    ["koj", "kwv"], // would otherwise begin with "ko"
-    ["pt", "pt"],
-  ])("normalises the deprecated code %j to %j", (code, preferred) => {
-    expect(normalisedLanguageCode(code + "-XX")).toBe(preferred);
-  });
-
-  it("takes the first of the twelve the code begins with", () => {
-    // "tru" begins with "tr", nothing else: the list is matched by prefix, in its own order.
-    expect(chooseLanguage("tru")).toBe("tr");
-    expect(chooseLanguage("zhx")).toBe("zh");
   });
 });
 

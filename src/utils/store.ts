@@ -1,5 +1,6 @@
 import { platform } from "@/platform";
 import type { SecureStorePlatform } from "@/platform/secure";
+import { chooseLanguage, phoneLanguageCode } from "@/generated/locales";
 import { VKLog } from "@/utils/vk_log";
 
 /** The settings keys, each stored under its full enumeration text. */
@@ -18,37 +19,8 @@ export const StoreKeys = {
 } as const;
 export type StoreKeys = (typeof StoreKeys)[keyof typeof StoreKeys];
 
-/** The twelve languages, in the order the phone's language is tried against them. */
-export const kLanguageCodes = ["zh", "en", "tr", "ru", "es", "de", "fr", "ko", "pt", "ja", "th", "it"] as const;
-
-/** Deprecated language subtags and their preferred replacements (IANA Language Subtag Registry). */
-const deprecatedLanguages: ReadonlyMap<string, string> = new Map(
-  (
-    "in>id iw>he ji>yi jw>jv mo>ro aam>aas adp>dz aue>ktz ayx>nun bgm>bcg bjd>drl ccq>rki cjr>mom " +
-    "cka>cmr cmk>xch coy>pij cqu>quh drh>khk drw>prs gav>dev gfx>vaj ggn>gvr gti>nyc guv>duz hrr>jal " +
-    "ibi>opa ilw>gal jeg>oyb kgc>tdf kgh>kml koj>kwv krm>bmf ktr>dtp kvs>gdj kwq>yam kxe>tvd kzj>dtp " +
-    "kzt>dtp lii>raq lmm>rmx meg>cir mst>mry mwj>vaj myt>mry nad>xny ncp>kdz nnx>ngv nts>pij oun>vaj " +
-    "pcr>adx pmc>huw pmu>phr ppa>bfy ppr>lcq pry>prt puz>pub sca>hle skk>oyb tdu>dtp thc>tpo thx>oyb " +
-    "tie>ras tkk>twm tlw>weo tmp>tyj tne>kak tnf>prs tsf>taj uok>ema xba>cax xia>acn xkh>waw xsj>suj " +
-    "ybd>rki yma>lrr ymt>mtm yos>zom yuu>yug"
-  )
-    .split(" ")
-    .map((pair) => pair.split(">") as [string, string]),
-);
-
-/** The language part of a locale text ("pt-BR", "zh_Hans_CN", "iw"), lower-cased, deprecated codes replaced. */
-export function normalisedLanguageCode(locale: string): string {
-  const code = (locale.split(/[-_]/)[0] ?? "").toLowerCase();
-  return deprecatedLanguages.get(code) ?? code;
-}
-
-/** The language to use when none is stored: the first of the twelve the phone's code begins with, else Chinese. */
-export function chooseLanguage(phoneCode: string): string {
-  return kLanguageCodes.find((c) => phoneCode.startsWith(c)) ?? "zh";
-}
-
 // Secrets live in the secure store; they are cached here so reads stay synchronous.
-const secretKeys = new Set<string>([StoreKeys.sk_token, StoreKeys.sk_password]);
+const kSecretKeys = new Set<string>([StoreKeys.sk_token, StoreKeys.sk_password]);
 
 interface SecretCache {
   values: Map<string, string>;
@@ -76,7 +48,7 @@ function loadSecrets(): Promise<void> {
   const c = cache();
   c.loading ??= (async () => {
     const { kv, secure } = platform();
-    for (const key of secretKeys) {
+    for (const key of kSecretKeys) {
       let value: string | null = null;
       try {
         value = await secure.read(key);
@@ -137,17 +109,17 @@ export class Store {
   }
 
   static get(key: string): string | null {
-    if (secretKeys.has(key)) return cache().values.get(key) ?? null;
+    if (kSecretKeys.has(key)) return cache().values.get(key) ?? null;
     return platform().kv.get(key);
   }
 
   static save(key: string, value: string): void {
-    if (secretKeys.has(key)) void writeSecret(key, value);
+    if (kSecretKeys.has(key)) void writeSecret(key, value);
     else platform().kv.set(key, value);
   }
 
   static remove(key: string): void {
-    if (secretKeys.has(key)) void writeSecret(key, null);
+    if (kSecretKeys.has(key)) void writeSecret(key, null);
     else platform().kv.remove(key);
   }
 
@@ -201,7 +173,7 @@ export class Store {
   static getLanguage(): string {
     const stored = Store.get(StoreKeys.sk_language) ?? "";
     if (stored !== "") return stored;
-    const phoneCode = normalisedLanguageCode(platform().device.locale());
+    const phoneCode = phoneLanguageCode(platform().device.locale());
     VKLog.d("系统语言code:" + phoneCode);
     const choice = chooseLanguage(phoneCode);
     Store.saveLanguage(choice);

@@ -4,7 +4,9 @@ import { createSimPlatform, type SimPlatform, type SimOptions } from "@/platform
 import type { PermissionStatus } from "@/platform/permissions";
 import { renderNavigator } from "@/routers/navigator_harness";
 import { StoreKeys } from "@/utils/store";
+import { VKShell } from "@/utils/vk_shell";
 import { VKToast } from "@/utils/vk_toast";
+import { appShellView } from "@/widgets/dialog/app_shell_view";
 import { VKUtilsPermission } from "./vk_utils_permission";
 
 type Check = "camera" | "photos" | "location" | "bluetooth";
@@ -111,7 +113,10 @@ const cases: Case[] = [
 ];
 
 describe("VKUtilsPermission", () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    VKShell.install(appShellView);
+  });
   afterEach(() => {
     act(() => VKToast.hideLoading());
     vi.useRealTimers();

@@ -6,8 +6,7 @@ import { Store } from "@/utils/store";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKLocation } from "@/utils/location";
 import { VKLog } from "@/utils/vk_log";
-import { VKToast } from "@/utils/vk_toast";
-import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
+import { VKShell } from "@/utils/vk_shell";
 
 /** A refusal faster than this came without a system prompt: only the settings can undo it. */
 export const kSilentRefusalMs = 500;
@@ -15,7 +14,7 @@ export const kNotificationAskDelayMs = 3000;
 
 /** Shows the hint whose OK opens the given settings page; the check has already answered false. */
 function settingsHint(text: string, page: SettingsPage): void {
-  void VKAlertDialog.show({ content: text, sureAction: () => void platform().settings.open(page) });
+  VKShell.show.confirm(text, () => void platform().settings.open(page));
 }
 
 /** Requests the permission; a silent refusal shows the hint that leads to the app's settings page. */
@@ -59,7 +58,7 @@ export class VKUtilsPermission {
     return guarded("bluetooth", async () => {
       const ble = platform().ble;
       if (!(await ble.isSupported())) {
-        VKToast.showText(S.of().bt_not_support);
+        VKShell.show.toast(S.of().bt_not_support);
         return false;
       }
       const state = ble.adapterState();

@@ -1,3 +1,4 @@
+import { kNoReading } from "@/common/device_marks";
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
 
@@ -35,10 +36,7 @@ const kSensorTypes: readonly SensorType[] = [
 
 const byKey = new Map(kSensorTypes.map((t) => [t.key, t]));
 
-/** What a recorder reports for a sensor that took no value. */
-export const kNoReading = 3276.7;
-
-const noValue = "--";
+const kNoValue = "--";
 
 // A decimal number as the app writes it: no hex, no blanks, no "Infinity".
 const numberText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -65,7 +63,7 @@ function exactDecimal(x: number): { digits: string; exponent: number } {
 /** One decimal, always written (77.0, -3.5, 0.0). */
 function oneDecimal(x: number): string {
   const text = VKUtilsType.decimalFormatWithValue(x, 1);
-  return text === noValue || text.includes(".") ? text : text + ".0";
+  return text === kNoValue || text.includes(".") ? text : text + ".0";
 }
 
 /** Sensor type names, units and value texts. All temperatures travel in degrees Celsius. */
@@ -90,12 +88,12 @@ export class VKUtilsType {
    * so does a text that is not a number.
    */
   static valueFormat(value: unknown, type: string): string {
-    if (value == null) return noValue;
+    if (value == null) return kNoValue;
     // Only the number is the no-reading mark: the text "3276.7" is a reading like any other.
-    if (typeof value === "number" && value === kNoReading) return noValue;
-    if (typeof value === "string" && (value === "" || value === "null")) return noValue;
+    if (typeof value === "number" && value === kNoReading) return kNoValue;
+    if (typeof value === "string" && (value === "" || value === "null")) return kNoValue;
     const x = typeof value === "number" ? value : parseNumber(String(value));
-    if (!Number.isFinite(x)) return noValue;
+    if (!Number.isFinite(x)) return kNoValue;
     const kind = byKey.get(type)?.value;
     if (kind === undefined) return doubleText(x);
     if (kind === "temperature") return oneDecimal(Store.getTempStatus() === 1 ? x * 1.8 + 32 : x);
@@ -118,7 +116,7 @@ export class VKUtilsType {
    * than on the binary double (2.675 gives 2.68), written without trailing zeros and never as "-0".
    */
   static decimalFormatWithValue(value: number, decimals: number): string {
-    if (!Number.isFinite(value)) return noValue;
+    if (!Number.isFinite(value)) return kNoValue;
     const n = Math.max(0, Math.trunc(decimals));
     const { digits, exponent } = exactDecimal(value);
     // `scaled` is |value| × 10^n, truncated; `roundUp` when the first dropped digit is 5 or more.

@@ -1,3 +1,4 @@
+// The result pop-up of every tag operation: its title, its picture, its buttons and, in a batch, its count.
 import { ChangeNotifier } from "./change_notifier";
 
 /** The button set of the result pop-up. */

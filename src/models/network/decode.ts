@@ -57,6 +57,8 @@ export function toReal(value: unknown): number {
   return NaN;
 }
 
+const isWholeNumber = (v: unknown): v is number => typeof v === "number" && Number.isInteger(v);
+
 /** Reads the fields of one JSON object, naming the path of any field of the wrong kind. */
 export class JsonReader {
   private constructor(
@@ -93,11 +95,15 @@ export class JsonReader {
     throw new DecodeError(this.at(key), `expected ${expected}, got ${kindOf(this.raw[key])}`);
   }
 
-  intOrNull(key: string): number | null {
+  /** The value under `key` when it is absent or null (null), or of the kind `accept` takes; else the failure. */
+  private typed<T>(key: string, accept: (v: unknown) => v is T, expected: string): T | null {
     const v = this.get(key);
-    if (v === null) return null;
-    if (typeof v === "number" && Number.isInteger(v)) return v;
-    return this.fail(key, "a whole number");
+    if (v === null || accept(v)) return v;
+    return this.fail(key, expected);
+  }
+
+  intOrNull(key: string): number | null {
+    return this.typed(key, isWholeNumber, "a whole number");
   }
 
   int(key: string, fallback: number): number {
@@ -119,10 +125,7 @@ export class JsonReader {
   }
 
   textOrNull(key: string): string | null {
-    const v = this.get(key);
-    if (v === null) return null;
-    if (typeof v === "string") return v;
-    return this.fail(key, "a text");
+    return this.typed(key, (v): v is string => typeof v === "string", "a text");
   }
 
   text(key: string, fallback: string): string {
@@ -135,10 +138,7 @@ export class JsonReader {
   }
 
   boolOrNull(key: string): boolean | null {
-    const v = this.get(key);
-    if (v === null) return null;
-    if (typeof v === "boolean") return v;
-    return this.fail(key, "true or false");
+    return this.typed(key, (v): v is boolean => typeof v === "boolean", "true or false");
   }
 
   bool(key: string, fallback: boolean): boolean {
@@ -147,10 +147,11 @@ export class JsonReader {
 
   /** A number or a text, kept as sent. */
   scalarOrNull(key: string): JsonScalar | null {
-    const v = this.get(key);
-    if (v === null) return null;
-    if (typeof v === "number" || typeof v === "string") return v;
-    return this.fail(key, "a number or a text");
+    return this.typed(
+      key,
+      (v): v is JsonScalar => typeof v === "number" || typeof v === "string",
+      "a number or a text",
+    );
   }
 
   scalar(key: string, fallback: JsonScalar): JsonScalar {
@@ -165,10 +166,7 @@ export class JsonReader {
 
   /** A number sent as a number (no text). */
   numberOrNull(key: string): number | null {
-    const v = this.get(key);
-    if (v === null) return null;
-    if (typeof v === "number") return v;
-    return this.fail(key, "a number");
+    return this.typed(key, (v): v is number => typeof v === "number", "a number");
   }
 
   /** A real number sent as a number or as a numeric text ("2.5"). */
@@ -207,7 +205,7 @@ export class JsonReader {
   /** A list of whole numbers, or the empty list when the key is absent or null. */
   intListOrEmpty(key: string): number[] {
     return this.listOrEmpty(key).map((v, i) => {
-      if (typeof v === "number" && Number.isInteger(v)) return v;
+      if (isWholeNumber(v)) return v;
       throw new DecodeError(`${this.at(key)}[${i}]`, `expected a whole number, got ${kindOf(v)}`);
     });
   }

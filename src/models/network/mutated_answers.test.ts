@@ -9,7 +9,7 @@ import events from "../../../tests/fixtures/records/tag_events.json";
 import pdf from "../../../tests/fixtures/records/pdf.json";
 import productModel from "../../../tests/fixtures/records/product_model.json";
 import messages from "../../../cloud/fixtures/messages.json";
-import { VKBluePrintDecodeError, VKBluePrintModel } from "@/widgets/dialog/bluetooth/vk_blue_print_model";
+import { VKBluePrintModel } from "@/widgets/dialog/bluetooth/vk_blue_print_model";
 import { DecodeError } from "./decode";
 import { VKDeviceListModel } from "./device_list_model";
 import { VKMessageListModel } from "./message_model";
@@ -88,7 +88,7 @@ const decoders: {
     name: "print record",
     fixture: printRecord,
     decode: (j) => VKBluePrintModel.fromJson(j).getPrintData(),
-    failure: VKBluePrintDecodeError,
+    failure: DecodeError,
   },
 ];
 

@@ -1,3 +1,5 @@
+import { isJsonMap } from "./decode";
+
 /** The answer of every cloud call: `code` 0 is success. */
 export class ResponseModel {
   constructor(
@@ -10,11 +12,7 @@ export class ResponseModel {
   static fromJson(map: Record<string, unknown>): ResponseModel {
     const code = typeof map.code === "number" && Number.isInteger(map.code) ? map.code : 0;
     const message = typeof map.message === "string" ? map.message : map.message == null ? "" : String(map.message);
-    const data = isObject(map.data) ? map.data : undefined;
+    const data = isJsonMap(map.data) ? map.data : undefined;
     return new ResponseModel(code, message, data);
   }
-}
-
-export function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }

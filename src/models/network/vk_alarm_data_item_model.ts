@@ -14,7 +14,7 @@ export class VKAlarmDataItemAlarmModel {
   }
 }
 
-const typeIcons: Readonly<Record<string, string>> = {
+const kTypeIcons: Readonly<Record<string, string>> = {
   temp: "images/typeIcon/temp.png",
   subTemp: "images/typeIcon/temp.png",
   humi: "images/typeIcon/humi.png",
@@ -31,7 +31,7 @@ const typeIcons: Readonly<Record<string, string>> = {
 
 /** The picture of a sensor type; unknown types share the CO2 picture. */
 export function alarmIconOf(type: string): string {
-  return Object.hasOwn(typeIcons, type) ? typeIcons[type] : "images/typeIcon/co2.png";
+  return Object.hasOwn(kTypeIcons, type) ? kTypeIcons[type] : "images/typeIcon/co2.png";
 }
 
 /** The current value and alarm counts of one sensor type of a recorder. */

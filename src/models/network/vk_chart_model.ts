@@ -1,5 +1,6 @@
 import { VKDateUtils } from "@/utils/vk_date_utils";
-import { VKUtilsType, kNoReading } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
+import { VKUtilsType } from "@/utils/vk_utils_type";
 import { JsonReader, mapList } from "./decode";
 
 /** How a sample stands against its thresholds. */

@@ -10,7 +10,7 @@ import { VKShipmentDetailModel } from "./vk_shipment_detail_model";
 import { VKSummaryModel } from "./vk_summary_model";
 
 /** Alert types that the detail blocks leave out. */
-const hiddenAlertTypes = new Set(["motion", "acceleration"]);
+const kHiddenAlertTypes = new Set(["motion", "acceleration"]);
 
 /**
  * The detail record of one recorder, cloud device or NFC tag. Texts that depend on the language are built
@@ -62,7 +62,7 @@ export class VKDeviceDetailModel {
       item.type = key;
       return item;
     });
-    m.detailAlerts = m.alerts.filter((a) => !hiddenAlertTypes.has(a.type));
+    m.detailAlerts = m.alerts.filter((a) => !kHiddenAlertTypes.has(a.type));
     if (r.has("datas")) m.datas = VKChartDatasModel.fromJson(r.get("datas"), r.at("datas"));
     if (r.has("publicLimit")) m.publicLimit = VKPublicLimitModel.fromJson(r.get("publicLimit"), r.at("publicLimit"));
     return m;

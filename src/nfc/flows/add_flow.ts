@@ -1,13 +1,13 @@
-import type { NfcTag } from "@/platform/nfc";
+import type { NFCTag } from "@/platform/nfc";
 import { NFCTagObject } from "../nfc_tag_object";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
 
 /** The console's add: the touched tag becomes the current tag and joins the account; nothing is sent to it. */
-export async function addFlow(ctx: FlowContext, found: NfcTag): Promise<void> {
+export async function addFlow(ctx: FlowContext, found: NFCTag): Promise<void> {
   const s = ctx.texts;
   ctx.guard();
-  ctx.helper._tagObj = new NFCTagObject(found);
+  ctx.adopt(new NFCTagObject(found));
   ctx.progress(s.nfc_notice_start_scan + "...50%");
   const answer = await VKTagNetworkHandle.addTagDevice(ctx.context, found.id);
   ctx.guard();

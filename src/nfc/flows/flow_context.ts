@@ -20,7 +20,7 @@ export class FlowCancelled extends Error {
 /** One operation from its pop-up's opening to its end; Cancel marks it and ends its tag's session. */
 export class OperationRun {
   cancelled = false;
-  /** The tag object of the flow at work, once a tag was found. */
+  /** The tag object of the flow at work, once a tag was found (a restart's flow replaces it). */
   tag: NFCTagObject | null = null;
 
   cancel(): void {
@@ -37,8 +37,13 @@ export interface FlowHost {
   track(request: Promise<unknown>): void;
 }
 
-/** The frame of one flow on one tag. */
+/**
+ * The frame of one flow on one tag. The flow keeps the tag it found: the helper's current tag is the latest
+ * operation's, which may already be another while this flow's last requests are on their way.
+ */
 export class FlowContext {
+  private found: NFCTagObject | null = null;
+
   constructor(
     readonly helper: NFCTagHelper,
     readonly host: FlowHost,
@@ -49,6 +54,19 @@ export class FlowContext {
 
   get texts() {
     return S.of();
+  }
+
+  /** The tag this flow found; a step before that is a fault. */
+  get tag(): NFCTagObject {
+    if (!this.found) throw new Error("no tag object: a flow step ran before its tag was found");
+    return this.found;
+  }
+
+  /** The flow's tag becomes the helper's current one and the run's. */
+  adopt(tag: NFCTagObject): void {
+    this.found = tag;
+    this.helper._tagObj = tag;
+    this.run.tag = tag;
   }
 
   /** Stops the flow here when the user has cancelled. */
@@ -84,9 +102,9 @@ export class FlowContext {
     queueMicrotask(action);
   }
 
-  /** Sends an event without waiting; its answer changes nothing. */
+  /** Sends an event of this flow's tag without waiting; its answer changes nothing. */
   event(result: boolean, type: VKTagEventType, { support = true }: { support?: boolean } = {}): void {
-    const tag = this.helper._tagObj;
+    const tag = this.found;
     if (!tag) return;
     this.host.track(VKTagNetworkHandle.uploadTagEvent(this.context, result, type, tag, { support }));
   }

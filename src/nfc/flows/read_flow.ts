@@ -1,8 +1,8 @@
-import type { NfcTag } from "@/platform/nfc";
+import type { NFCTag } from "@/platform/nfc";
 import { platform } from "@/platform";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
+import { checkedOwnTag, readAndUpload } from "./shared_steps";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 export interface ReadCallbacks {
@@ -14,17 +14,14 @@ export interface ReadCallbacks {
 export const kReleaseSettleMs = 2000;
 
 /** The read of the home screen and the console: records read and uploaded, a finished run released. */
-export async function readFlow(ctx: FlowContext, found: NfcTag, callbacks: ReadCallbacks): Promise<void> {
+export async function readFlow(ctx: FlowContext, found: NFCTag, callbacks: ReadCallbacks): Promise<void> {
   const s = ctx.texts;
-  if (!(await opening(ctx, found, { searchAction: callbacks.searchAction, event: VKTagEventType.read }))) return;
-  if (!(await statusRead(ctx))) return;
-  const flags = await checkWithCloud(ctx);
+  const flags = await checkedOwnTag(ctx, found, { searchAction: callbacks.searchAction, event: VKTagEventType.read });
   if (!flags) return;
-  if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
   if (flags.frequentlyRead) return ctx.fail(s.nfc_read_frequently);
 
   if (!(await readAndUpload(ctx, "60%", "80%"))) return;
-  const tag = ctx.helper._tagObj!;
+  const tag = ctx.tag;
 
   if (flags.isActive && !tag.lMsg.isLogging) {
     ctx.progress(s.nfc_end_async_unbind_hint + "......90%");

@@ -1,21 +1,14 @@
-import type { NfcTag } from "@/platform/nfc";
-import { isObject } from "@/models/network/response_model";
+import type { NFCTag } from "@/platform/nfc";
+import { isJsonMap } from "@/models/network/decode";
 import { NFCStartConstants } from "../nfc_commands";
+import type { StartSettings } from "../nfc_tag_start_stop";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
+import { checkedOwnTag, readAndUpload } from "./shared_steps";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /** The settings map of the tag settings screen, uploaded whole. */
 export type TagParams = Record<string, unknown>;
-
-export interface StartFields {
-  minTemperature: string;
-  maxTemperature: string;
-  delayMinutes: string;
-  intervalSeconds: string;
-  loggingCount: string;
-}
 
 const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
 
@@ -23,12 +16,12 @@ const text = (v: unknown) => (v === undefined || v === null ? "" : String(v));
  * What a start writes into the tag, taken from the settings map: the first "temp" alert of the cargo gives
  * the limits (°C as written, "0" and "0" without one), the delay is in minutes, the interval in minutes x 60.
  */
-export function startFieldsFrom(params: TagParams): StartFields {
+export function startSettingsFrom(params: TagParams): StartSettings {
   const cargo = params.cargo;
-  const alerts = isObject(cargo) && Array.isArray(cargo.alerts) ? cargo.alerts : [];
-  const temp = alerts.find((a): a is Record<string, unknown> => isObject(a) && a.type === "temp");
+  const alerts = isJsonMap(cargo) && Array.isArray(cargo.alerts) ? cargo.alerts : [];
+  const temp = alerts.find((a): a is Record<string, unknown> => isJsonMap(a) && a.type === "temp");
   const interval = params.interval;
-  const minutes = parseInt(text(isObject(interval) ? interval.read : undefined), 10);
+  const minutes = parseInt(text(isJsonMap(interval) ? interval.read : undefined), 10);
   return {
     minTemperature: temp ? text(temp.min) : "0",
     maxTemperature: temp ? text(temp.max) : "0",
@@ -39,15 +32,12 @@ export function startFieldsFrom(params: TagParams): StartFields {
 }
 
 /** Start: the cloud allows it, the tag takes the settings, the cloud gets them, the start event and the bind. */
-export async function startFlow(ctx: FlowContext, found: NfcTag, params: TagParams, terNo?: string): Promise<void> {
+export async function startFlow(ctx: FlowContext, found: NFCTag, params: TagParams, terNo?: string): Promise<void> {
   const s = ctx.texts;
-  if (!(await opening(ctx, found, { terNo, event: VKTagEventType.start }))) return;
-  if (!(await statusRead(ctx))) return;
-  const flags = await checkWithCloud(ctx);
+  const flags = await checkedOwnTag(ctx, found, { terNo, event: VKTagEventType.start });
   if (!flags) return;
-  if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
   if (!flags.phoneTimeIsAccurate) return ctx.fail(s.err_tag_phone_time_not_accurate);
-  const tag = ctx.helper._tagObj!;
+  const tag = ctx.tag;
 
   if (tag.lMsg.isLogging) {
     if (flags.isActive) return ctx.fail(s.nfc_notice_start_running_hint);
@@ -64,16 +54,8 @@ export async function startFlow(ctx: FlowContext, found: NfcTag, params: TagPara
   }
 
   if (!flags.allowStart) return ctx.fail(s.err_start_is_not_allowed);
-  const fields = startFieldsFrom(params);
-  const h = ctx.helper;
-  h._minTemperature = fields.minTemperature;
-  h._maxTemperature = fields.maxTemperature;
-  h._delayMinutes = fields.delayMinutes;
-  h._intervalSeconds = fields.intervalSeconds;
-  h._loggingCount = fields.loggingCount;
-
   ctx.progress(s.nfc_start_begin_hint + "......60%");
-  if (!(await h.startMeasure())) {
+  if (!(await ctx.helper.startMeasure(startSettingsFrom(params)))) {
     ctx.event(false, VKTagEventType.start);
     // A value the tag cannot take was refused before anything was sent; the refusal says which.
     return ctx.fail(tag.errorCode === -1 ? `${s.nfc_notice_start_fail}\n${tag.errorMsg}` : s.nfc_notice_start_fail);

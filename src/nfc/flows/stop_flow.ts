@@ -1,21 +1,18 @@
-import type { NfcTag } from "@/platform/nfc";
+import type { NFCTag } from "@/platform/nfc";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import type { FlowContext } from "./flow_context";
-import { checkWithCloud, opening, readAndUpload, statusRead } from "./opening";
+import { checkedOwnTag, readAndUpload } from "./shared_steps";
 import { VKTagEventType } from "./tag_cloud_bodies";
 
 /** Stop: records read and uploaded, the tag stopped when it runs, and released in the cloud. */
-export async function stopFlow(ctx: FlowContext, found: NfcTag, terNo?: string): Promise<void> {
+export async function stopFlow(ctx: FlowContext, found: NFCTag, terNo?: string): Promise<void> {
   const s = ctx.texts;
-  if (!(await opening(ctx, found, { terNo, event: VKTagEventType.end }))) return;
-  if (!(await statusRead(ctx))) return;
-  const flags = await checkWithCloud(ctx);
+  const flags = await checkedOwnTag(ctx, found, { terNo, event: VKTagEventType.end });
   if (!flags) return;
-  if (!flags.existBelowAccount) return ctx.fail(s.err_tag_not_found);
   if (!flags.allowEnd) return ctx.fail(s.err_end_is_not_allowed);
 
   if (!(await readAndUpload(ctx, "50%", "60%"))) return;
-  const tag = ctx.helper._tagObj!;
+  const tag = ctx.tag;
 
   if (!flags.isActive && !tag.lMsg.isLogging) return ctx.succeed();
   ctx.progress(s.nfc_end_begin_hint + "......70%");

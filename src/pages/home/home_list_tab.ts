@@ -5,19 +5,12 @@ import { VKToast } from "@/utils/vk_toast";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import type { PagedListModel } from "./paged_list_model";
 
-/** What a home tab's requests carry: the tab as caller (null once it has gone) and the home search text. */
-export interface HomeListRefs {
-  caller: RefObject<object | null>;
-  searchKey: RefObject<string>;
-}
-
 /**
- * A home tab's list while the tab is shown: page 0 when it comes, page 0 again after each home search, and no
- * answer taken once it has gone.
+ * A home tab's list while the tab is shown: page 0 when it comes, page 0 again after each home search (whose text
+ * goes into `searchKey`), and no answer taken once it has gone.
  */
-export function useHomeListTab<T>(model: PagedListModel<T>, { caller, searchKey }: HomeListRefs): void {
+export function useHomeListTab<T>(model: PagedListModel<T>, searchKey: RefObject<string>): void {
   useEffect(() => {
-    caller.current = {};
     model.setActive(true);
     void model.reload();
     const search = HomeSearchModel.of();
@@ -31,9 +24,8 @@ export function useHomeListTab<T>(model: PagedListModel<T>, { caller, searchKey 
     return () => {
       search.removeListener(_searchAction);
       model.setActive(false);
-      caller.current = null;
     };
-  }, [model, caller, searchKey]);
+  }, [model, searchKey]);
 }
 
 /** Asks `content` first; on yes sends the request under the loading toast, then shows its refusal or applies `done`. */

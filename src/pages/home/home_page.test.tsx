@@ -1,43 +1,27 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { startCloud, type RunningCloud } from "../../../cloud/server";
+import type { RunningCloud } from "../../../cloud/server";
+import { withStandIn } from "../../../tests/support/stand_in";
 import { HomePage } from "@/app_root";
-import { Config } from "@/config/config";
-import { S } from "@/generated/l10n";
-import { resetNotifiers } from "@/models/change_notifier/change_notifier";
 import { HomeSearchModel } from "@/models/change_notifier/home_search_model";
 import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
 import { VKMapRefreshState } from "@/models/change_notifier/vk_map_refresh_state";
-import { VKUserModel } from "@/models/local/vk_user_model";
 import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
-import { installPlatform } from "@/platform";
-import { createSimPlatform, type SimPlatform } from "@/platform/sim";
+import { type SimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
 import { VKNavigator } from "@/routers/vk_navigator";
-import { Store, StoreKeys } from "@/utils/store";
-import { signInDemo } from "@/utils/testing/cloud_client";
-import { VKToast } from "@/utils/vk_toast";
+import { resetShell, signInDemo } from "../../../tests/support/cloud_client";
 
 // The home screen in the running shell, against the stand-in: its tabs, the search field and the unit notifier.
 
 let cloud: RunningCloud;
 let p: SimPlatform;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 
 beforeEach(async () => {
-  cloud.reset();
-  resetNotifiers();
   NFCBackgroundPoll.reset();
-  p = installPlatform(createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0", [StoreKeys.sk_temp]: "0" } }));
-  await Store.init();
-  await S.load("en");
-  VKToast.hideLoading();
-  VKUserModel.reset();
-  Config.baseUrl = cloud.url;
+  p = await resetShell(cloud);
 });
 afterEach(() => NFCBackgroundPoll.reset());
 

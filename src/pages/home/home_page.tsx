@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { HomeSearchModel } from "@/models/change_notifier/home_search_model";
@@ -6,14 +6,17 @@ import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKMapRefreshState } from "@/models/change_notifier/vk_map_refresh_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
 import { NFCHomeRead } from "@/nfc/nfc_home_read";
 import { platform } from "@/platform";
 import { scanCode } from "@/pages/home/scan/scan_code";
-import { useNavigator, useRouteAware } from "@/routers/navigator_context";
+import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, plainText } from "@/utils/cloud_http";
+import { logoutRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
+import { plainText } from "@/utils/cloud_log";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
+import { useBackgroundNFCPoll, useCaller } from "@/widgets/base/screen_hooks";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { ConsolePage } from "./console/console_page";
 import { DevicePage } from "./device_page/device_page";
@@ -41,11 +44,9 @@ export function MyHomePage() {
 
   const tabRef = useRef(kDevicesTab);
   const textRef = useRef("");
-  const inFront = useRef(true);
   const keyboardFlag = useRef(false);
   const mapRefreshPending = useRef(false);
-  // The caller of the cloud calls; set while the screen exists.
-  const caller = useRef<object | null>(null);
+  const caller = useCaller();
 
   const setField = useCallback((value: string) => {
     textRef.current = value;
@@ -62,8 +63,16 @@ export function MyHomePage() {
     [setField],
   );
 
+  const inFront = useBackgroundNFCPoll({
+    maySound: (front) => pollMaySound(tabRef.current, front),
+    onTag: (id, front) => {
+      if (tabRef.current === kConsoleTab || !front) return;
+      applyId(id);
+    },
+    repollLogText: "首页重新轮询",
+  });
+
   useEffect(() => {
-    caller.current = {};
     // A typed search reaches the tabs when the keyboard closes, however it was closed.
     const keyboard = platform().keyboard;
     const stopKeyboard = keyboard.onChange((open) => {
@@ -90,37 +99,11 @@ export function MyHomePage() {
       badge.setBadge(badge.unReadMsgCnt - 1);
     });
 
-    const poll = NFCBackgroundPoll.start({
-      maySound: () => pollMaySound(tabRef.current, inFront.current),
-      onTag: (id) => {
-        if (tabRef.current === kConsoleTab || !inFront.current) return;
-        applyId(id);
-      },
-      repollLogText: "首页重新轮询",
-    });
-
     return () => {
       stopKeyboard();
       stopPush();
-      poll.stop();
-      caller.current = null;
     };
-  }, [nav, applyId]);
-
-  useRouteAware({
-    didPushNext() {
-      VKLog.d("didPushNext");
-      inFront.current = false;
-      VKHomeAndroidNFCState.of().startNFCPoll({ sound: false });
-    },
-    didPopNext() {
-      VKLog.d("didPopNext");
-      inFront.current = true;
-      VKHomeAndroidNFCState.of().startNFCPoll({ sound: true });
-    },
-  });
-
-  const closeKeyboard = () => platform().keyboard.hide();
+  }, [nav, caller, inFront]);
 
   const onTabTap = (index: number) => {
     tabRef.current = index;
@@ -141,13 +124,13 @@ export function MyHomePage() {
   };
 
   const _scanAction = async () => {
-    closeKeyboard();
+    dismissKeyboard();
     const scanned = await scanCode(nav, () => caller.current !== null, caller.current ?? {});
     if (scanned !== null) applyId(scanned);
   };
 
   const _nfcAction = () => {
-    closeKeyboard();
+    dismissKeyboard();
     NFCHomeRead._homeOrConsoleRead(
       caller.current ?? {},
       (ok, message) => {
@@ -166,24 +149,18 @@ export function MyHomePage() {
 
   const _logoutAction = () => {
     // Made before the sign-out, so the request still carries the token; its answer is not awaited.
-    void CloudHttp.of().post("/api/users/logout");
+    void CloudHttp.of().send(logoutRequest());
     VKUserModel.logoutToLogin();
   };
 
   const _backAction = () => {
-    closeKeyboard();
+    dismissKeyboard();
     void VKAlertDialog.show({
       content: S.of().LOGOUTMSG,
       cancelTitle: S.of().DELETE_NO,
       sureTitle: S.of().DELETE_YES,
       sureAction: _logoutAction,
     });
-  };
-
-  /** A tap on the body outside any control closes the keyboard. */
-  const onBodyTap = (e: MouseEvent) => {
-    const target = e.target as HTMLElement;
-    if (!target.closest("input, textarea, button, [role='button'], a")) closeKeyboard();
   };
 
   const tabs = [<DevicePage key="devices" />, <MessagePage key="messages" />, <ConsolePage key="console" />];
@@ -197,13 +174,13 @@ export function MyHomePage() {
         text={text}
         clearHidden={clearHidden}
         onText={setField}
-        onSubmit={closeKeyboard}
+        onSubmit={dismissKeyboard}
         onClear={onClear}
         onScan={() => void _scanAction()}
-        onNfc={_nfcAction}
+        onNFC={_nfcAction}
         onExit={_backAction}
       />
-      <main onClick={onBodyTap} style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <main onClick={onBackgroundTap} style={{ flex: 1, minHeight: 0, position: "relative" }}>
         {tabs.map((page, i) => (
           <div key={i} role="tabpanel" hidden={tab !== i} style={{ position: "absolute", inset: 0 }}>
             {page}

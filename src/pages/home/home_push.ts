@@ -1,4 +1,4 @@
-import { isObject } from "@/models/network/response_model";
+import { isJsonMap } from "@/models/network/decode";
 import { kAndroidExtrasKey, type PushMessage } from "@/platform/push";
 import { RouteNames } from "@/routers/route_names";
 
@@ -23,7 +23,7 @@ function textForm(value: unknown): string {
  */
 export function pushTarget(message: PushMessage): PushTarget | null {
   const extras = message.extras;
-  if (!isObject(extras)) return null;
+  if (!isJsonMap(extras)) return null;
   const text = extras[kAndroidExtrasKey];
   if (typeof text !== "string") return null;
   let decoded: unknown;
@@ -32,7 +32,7 @@ export function pushTarget(message: PushMessage): PushTarget | null {
   } catch {
     return null;
   }
-  if (!isObject(decoded) || !isObject(decoded.extras)) return null;
+  if (!isJsonMap(decoded) || !isJsonMap(decoded.extras)) return null;
   const payload = decoded.extras;
   if (payload.type == null || textForm(payload.type) !== "1") return null;
   // An absent ID would open a detail for "null".

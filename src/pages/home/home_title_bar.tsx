@@ -15,7 +15,7 @@ export interface HomeTitleBarProps {
   onSubmit: () => void;
   onClear: () => void;
   onScan: () => void;
-  onNfc: () => void;
+  onNFC: () => void;
   onExit: () => void;
 }
 
@@ -102,7 +102,7 @@ export function HomeTitleBar(props: HomeTitleBarProps) {
         )}
       </div>
       {props.showSearch ? (
-        <VKInkWell onTap={props.onNfc} label="NFC" testId="home-nfc" style={{ marginLeft: 8, marginRight: 12 }}>
+        <VKInkWell onTap={props.onNFC} label="NFC" testId="home-nfc" style={{ marginLeft: 8, marginRight: 12 }}>
           {picture("images/nfc_nav.png", 36)}
         </VKInkWell>
       ) : (

@@ -139,7 +139,7 @@ describe("paging", () => {
     const c = fakeCloud(45);
     void c.model.reload();
     await c.answer();
-    for (const _ of [1, 2]) {
+    for (let page = 1; page <= 2; page++) {
       void c.model.loadMore();
       await c.answer();
     }

@@ -1,17 +1,20 @@
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
 import { S } from "@/generated/l10n";
 import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
 import { useNavigator, useRoute } from "@/routers/navigator_context";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { forgetPasswordRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
+import { EmailField } from "@/widgets/base/email_field";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
-import { kAccentColor } from "@/widgets/base/colors";
+import { AccentButton } from "@/widgets/base/accent_button";
 
 /** After a successful request the screen closes this much later. */
 export const kForgetCloseDelayMs = 1000;
@@ -31,22 +34,16 @@ export function ForgetPasswordPage() {
   const emailRef = useRef(email);
   emailRef.current = email;
   const closeTimer = useRef<TimerHandle | null>(null);
-  const context = useRef<object | null>({});
+  const context = useCaller();
 
-  useEffect(() => {
-    context.current ??= {};
-    return () => {
-      context.current = null;
-      platform().clock.clearTimeout(closeTimer.current);
-    };
-  }, []);
+  useEffect(() => () => platform().clock.clearTimeout(closeTimer.current), []);
 
   const _loginAction = async () => {
     dismissKeyboard();
     const address = emailRef.current;
     if (!VKUtilsRegular.verifyEmail(address)) return VKToast.showText(S.of().err_input_email);
     const answer = await VKToast.whileLoading(() =>
-      CloudHttp.of(context.current ?? {}).post(CloudPath.build("/api/wap/user/forgetPassword?email=%s", address)),
+      CloudHttp.of(context.current ?? {}).send(forgetPasswordRequest(address)),
     );
     if (!context.current) return;
     VKToast.showText(answer.message);
@@ -56,10 +53,6 @@ export function ForgetPasswordPage() {
       closeTimer.current = null;
       if (nav.top() === route) nav.pop();
     }, kForgetCloseDelayMs);
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input, button, [role='button']")) dismissKeyboard();
   };
 
   return (
@@ -74,14 +67,10 @@ export function ForgetPasswordPage() {
           {picture("images/lock_open.png")}
         </div>
         <p style={{ marginTop: 40, marginBottom: 0, fontSize: 13, color: "#333" }}>{s.forgot_tip}</p>
-        <input
-          type="text"
-          inputMode="email"
+        <EmailField
           value={email}
-          placeholder={s.email_address}
-          aria-label={s.email_address}
           autoComplete="email"
-          onChange={(e) => setEmail(e.target.value)}
+          onChange={setEmail}
           style={{
             display: "block",
             width: "100%",
@@ -95,24 +84,12 @@ export function ForgetPasswordPage() {
           }}
         />
         {VKCommonWidget.line()}
-        <button
-          type="button"
-          onClick={() => void _loginAction()}
-          style={{
-            display: "block",
-            width: "100%",
-            height: 44,
-            marginTop: 30,
-            border: 0,
-            borderRadius: 6,
-            background: kAccentColor,
-            color: "#fff",
-            fontSize: 15,
-            fontWeight: "bold",
-          }}
+        <AccentButton
+          onTap={() => void _loginAction()}
+          style={{ display: "block", width: "100%", height: 44, marginTop: 30, borderRadius: 6, fontSize: 15 }}
         >
           {s.forgot_submit}
-        </button>
+        </AccentButton>
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { VKErrorHandle, VKModule } from "@/api/error_code";
 import { useS } from "@/generated/use_s";
 import { S } from "@/generated/l10n";
@@ -6,24 +6,25 @@ import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
 import { useListenable } from "@/models/change_notifier/use_listenable";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
-import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
 import { NFCLoginRead } from "@/nfc/nfc_login_read";
 import { VKTagNetworkHandle } from "@/nfc/vk_tag_network_handle";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsType } from "@/utils/vk_utils_type";
+import { useBackgroundNFCPoll, useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { showDialog } from "@/widgets/dialog/show_dialog";
 import { LanguageDialog } from "@/widgets/dialog/language/language_dialog";
 import { RegisterDialog } from "@/widgets/dialog/register/register_dialog";
-import { kLoginBarHeight, LoginAccountPanel, LoginNfcBlock, LoginTopBlock, LoginTitleBar } from "./login_parts";
+import { kLoginBarHeight, LoginAccountPanel, LoginNFCBlock, LoginTopBlock, LoginTitleBar } from "./login_parts";
 import { deviceIdError, lookupRoute } from "./login_rules";
 import "./login_page.css";
 
@@ -31,12 +32,6 @@ import "./login_page.css";
 function confirmWithDialog(content: string): Promise<boolean> {
   let confirmed = false;
   return VKAlertDialog.show({ content, sureAction: () => (confirmed = true) }).then(() => confirmed);
-}
-
-/** A tap on the screen's background (not on a control) closes the keyboard. */
-function onBackgroundTap(e: MouseEvent): void {
-  const target = e.target as HTMLElement;
-  if (!target.closest("input, button, [role='button'], a")) dismissKeyboard();
 }
 
 /** The sign-in screen: sign-in, the recorder lookup, the NFC read and the background NFC poll. */
@@ -51,19 +46,10 @@ export function LoginPage() {
   const [hidden, setHidden] = useState(true);
   const [contentHeight] = useState(() => Math.max(window.innerHeight - kLoginBarHeight, 520));
 
-  // The caller of the cloud calls; set while the screen exists.
-  const context = useRef<object | null>({});
+  const context = useCaller();
   const passwordTyped = useRef(false);
-  const inFront = useRef(true);
   const fields = useRef({ deviceCode, email, password });
   fields.current = { deviceCode, email, password };
-
-  useEffect(() => {
-    context.current ??= {};
-    return () => {
-      context.current = null;
-    };
-  }, []);
 
   // The secure store answers later than the first frame; a password typed meanwhile wins.
   useEffect(() => {
@@ -76,29 +62,14 @@ export function LoginPage() {
     };
   }, []);
 
-  useEffect(() => {
-    const session = NFCBackgroundPoll.start({
-      maySound: () => inFront.current,
-      onTag: (id) => {
-        setDeviceCode(id);
-        VKLog.d("登录页读取到标签:" + id);
-      },
-      repollLogText: "登录页重新轮询",
-    });
-    return () => session.stop();
-  }, []);
-
-  useVKRouteAwareWidgetState({
-    didPushNext() {
-      VKLog.d("didPushNext");
-      inFront.current = false;
-      VKHomeAndroidNFCState.of().startNFCPoll();
+  useVKRouteAwareWidgetState();
+  useBackgroundNFCPoll({
+    maySound: (front) => front,
+    onTag: (id) => {
+      setDeviceCode(id);
+      VKLog.d("登录页读取到标签:" + id);
     },
-    didPopNext() {
-      VKLog.d("didPopNext");
-      inFront.current = true;
-      VKHomeAndroidNFCState.of().startNFCPoll({ sound: true });
-    },
+    repollLogText: "登录页重新轮询",
   });
 
   const pushTagDetail = (terNo: string) => {
@@ -112,8 +83,7 @@ export function LoginPage() {
     if (mail === "") return VKToast.showText(S.of().err_input_email);
     if (secret === "") return VKToast.showText(S.of().LOGIN_PASSWORDHUD);
     const caller = context.current ?? {};
-    const path = CloudPath.build("/api/wap/user/login?email=%s&password=%s", mail, CloudPath.secret(secret));
-    const answer = await VKToast.whileLoading(() => CloudHttp.of(caller).post(path));
+    const answer = await VKToast.whileLoading(() => CloudHttp.of(caller).send(loginRequest(mail, secret)));
     Store.saveUserName(mail);
     void Store.savePassword(secret);
     if (answer.code !== 0) {
@@ -195,7 +165,7 @@ export function LoginPage() {
             onScan={() => void _scanAction()}
             onQuery={() => void _searchDeviceAction()}
           />
-          <LoginNfcBlock s={s} onNfc={_nfcAction} />
+          <LoginNFCBlock s={s} onNFC={_nfcAction} />
           <LoginAccountPanel
             s={s}
             email={email}

@@ -2,6 +2,7 @@ import { assetUrl } from "@/common/assets";
 import { kDeviceIdMaxLength } from "@/common/common_const";
 import type { S } from "@/generated/l10n";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { EmailField } from "@/widgets/base/email_field";
 
 export const kLoginBarHeight = 56;
 
@@ -70,11 +71,11 @@ export function LoginTopBlock({
 }
 
 /** The NFC picture that starts a read, with its tip; centred in the height left between the blocks. */
-export function LoginNfcBlock({ s, onNfc }: { s: S; onNfc(): void }) {
+export function LoginNFCBlock({ s, onNFC }: { s: S; onNFC(): void }) {
   return (
     <section className="vk-login__nfc">
       <div className="vk-login__nfc-inner">
-        <VKInkWell className="vk-login__nfc-tap" label={s.nfc_scan_tip} onTap={onNfc}>
+        <VKInkWell className="vk-login__nfc-tap" label={s.nfc_scan_tip} onTap={onNFC}>
           <img src={assetUrl("images/nfc_scan.png") ?? ""} alt="" />
         </VKInkWell>
         <p className="vk-login__nfc-tip">{s.nfc_scan_tip}</p>
@@ -104,16 +105,7 @@ export function LoginAccountPanel(props: AccountPanelProps) {
   return (
     <section className="vk-login__panel" style={{ paddingBottom: hasNotch ? 30 : 12 }}>
       <h2 className="vk-login__account">{s.login_account}</h2>
-      <input
-        className="vk-login__panel-input"
-        type="text"
-        inputMode="email"
-        value={email}
-        placeholder={s.email_address}
-        aria-label={s.email_address}
-        autoComplete="username"
-        onChange={(e) => props.onEmail(e.target.value)}
-      />
+      <EmailField className="vk-login__panel-input" value={email} autoComplete="username" onChange={props.onEmail} />
       <div className="vk-login__divider" />
       <div className="vk-login__password-row">
         <input

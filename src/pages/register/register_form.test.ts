@@ -1,6 +1,5 @@
 import { S } from "@/generated/l10n";
-import { Utils } from "@/utils/utils";
-import { codeRequest, registerBody, registerFormError, signupPath, type RegisterFields } from "./register_form";
+import { registerBody, registerFormError, type RegisterFields } from "./register_form";
 
 const valid: RegisterFields = {
   realTime: true,
@@ -73,26 +72,5 @@ describe("what the registration sends", () => {
       mobile: "13800138000",
       ...body,
     });
-  });
-
-  it("the code request signs the address alone", () => {
-    const { path, query } = codeRequest("a+b@velkor.test", 1709280000000, "en");
-    expect(path.text).toBe("/api/wap/a%2Bb%40velkor.test/vcode");
-    expect(query).toEqual({
-      lan: "en",
-      hs: Utils.generateMd5("a+b@velkor.test"),
-      time: 1709280000000,
-      code: Utils.generateMd5("1709280000000"),
-    });
-  });
-
-  it("the sign-up keeps a '/' of the code in its segment and keeps code and signature out of the log", () => {
-    const path = signupPath("new@velkor.test", "12/34", 1709280000000, "zh");
-    const hs = Utils.generateMd5("new@velkor.test12/34");
-    expect(path.text).toBe(
-      `/api/wap/new%40velkor.test/12%2F34/signup?lan=zh&hs=${hs}&time=1709280000000&code=${Utils.generateMd5("1709280000000")}`,
-    );
-    expect(path.logText).not.toContain("12%2F34");
-    expect(path.logText).not.toContain(hs);
   });
 });

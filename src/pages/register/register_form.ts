@@ -1,6 +1,4 @@
 import type { S } from "@/generated/l10n";
-import { CloudPath } from "@/utils/cloud_path";
-import { Utils } from "@/utils/utils";
 import { VKUtilsRegular } from "@/utils/vk_utils_regular";
 
 /** The registration form's texts as typed; nothing is trimmed or changed in case. */
@@ -64,28 +62,4 @@ export function registerBody(f: RegisterFields): Record<string, string> {
   };
   if (f.realTime) body.actvCode = f.actvCode;
   return body;
-}
-
-/** The verification code request: the address in the path, the signature over the address in the query. */
-export function codeRequest(email: string, time: number, lan: string) {
-  return {
-    path: CloudPath.build("/api/wap/%s/vcode", email),
-    query: { lan, hs: Utils.generateMd5(email), time, code: Utils.generateMd5(String(time)) },
-  };
-}
-
-/**
- * The sign-up path. The verification code fills its own segment; it and the signature over it
- * (from which a short code is easily found again) stay out of the log.
- */
-export function signupPath(email: string, vcode: string, time: number, lan: string): CloudPath {
-  return CloudPath.build(
-    "/api/wap/%s/%s/signup?lan=%s&hs=%s&time=%s&code=%s",
-    email,
-    CloudPath.secret(vcode),
-    lan,
-    CloudPath.secret(Utils.generateMd5(email + vcode)),
-    time,
-    Utils.generateMd5(String(time)),
-  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { VKErrorHandle, VKModule } from "@/api/error_code";
 import { assetUrl } from "@/common/assets";
 import { kDeviceIdMaxLength } from "@/common/common_const";
@@ -8,8 +8,10 @@ import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
+import { codeRequest, signupRequest } from "@/api/account_requests";
+import type { CloudRequest } from "@/api/cloud_request";
 import { CloudHttp } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKSaveOldValueTextInputFormatter } from "@/utils/vk_save_old_value_formatter";
@@ -20,14 +22,9 @@ import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { PhoneCodeDialog } from "@/widgets/dialog/phone_code_dialog";
 import { EyeButton, RegisterFieldRow, ScanButton } from "./register_field_row";
-import {
-  codeRequest,
-  kEmptyRegisterFields,
-  registerBody,
-  registerFormError,
-  signupPath,
-  type RegisterFields,
-} from "./register_form";
+import { kEmptyRegisterFields, registerBody, registerFormError, type RegisterFields } from "./register_form";
+import { AccentButton } from "@/widgets/base/accent_button";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 /** The verification code countdown, in seconds. */
 export const kCodeCountdownS = 300;
@@ -68,19 +65,17 @@ export function VKRegisterPage() {
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
   const counting = useRef(false);
   const countdown = useRef<TimerHandle | null>(null);
-  const context = useRef<object | null>({});
+  const context = useCaller();
   // A request on its way takes no second tap.
   const sending = useRef({ code: false, submit: false });
 
   useEffect(() => {
-    context.current ??= {};
     const clock = platform().clock;
     const start = clock.setTimeout(() => {
       setStarted(true);
       setCodeWidth(textWidth(S.of().register_get_code) + 12);
     }, 10);
     return () => {
-      context.current = null;
       clock.clearTimeout(start);
       clock.clearInterval(countdown.current);
       countdown.current = null;
@@ -115,25 +110,28 @@ export function VKRegisterPage() {
     if (result !== null) set({ [field]: result });
   };
 
+  /** Sends the request, one at a time per button; a refusal shows the module's text, else `done` runs. */
+  const send = async (button: "code" | "submit", request: CloudRequest, module: VKModule, done: () => void) => {
+    const caller = context.current ?? {};
+    sending.current[button] = true;
+    const answer = await CloudHttp.of(caller).send(request);
+    sending.current[button] = false;
+    VKToast.hideLoading();
+    if (!context.current) return;
+    if (answer.code === 0) return done();
+    VKToast.showText(VKErrorHandle.getModuleMessage(caller, answer.code, module, { defaultHint: answer.message }));
+  };
+
   const _getCodeAction = async () => {
     dismissKeyboard();
     if (counting.current || sending.current.code) return;
     const email = fields.current.email;
     if (!VKUtilsRegular.verifyEmail(email)) return VKToast.showText(S.of().err_input_email);
-    const { path, query } = codeRequest(email, VKDateUtils.currentTimestamp(), Store.getLanguage());
-    const caller = context.current ?? {};
-    sending.current.code = true;
-    const answer = await CloudHttp.of(caller).get(path, query);
-    sending.current.code = false;
-    VKToast.hideLoading();
-    if (!context.current) return;
-    if (answer.code !== 0) {
-      return VKToast.showText(
-        VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.registerGetCode, { defaultHint: answer.message }),
-      );
-    }
-    VKToast.showText(S.of().register_http_verification_code_send_success);
-    startCountdown();
+    const request = codeRequest(email, VKDateUtils.currentTimestamp(), Store.getLanguage());
+    await send("code", request, VKModule.registerGetCode, () => {
+      VKToast.showText(S.of().register_http_verification_code_send_success);
+      startCountdown();
+    });
   };
 
   const _submitAction = async () => {
@@ -142,28 +140,19 @@ export function VKRegisterPage() {
     const form = fields.current;
     const refused = registerFormError(form, S.of());
     if (refused) return VKToast.showText(refused);
-    const path = signupPath(form.email, form.vcode, VKDateUtils.currentTimestamp(), Store.getLanguage());
-    const caller = context.current ?? {};
-    sending.current.submit = true;
-    const answer = await CloudHttp.of(caller).post(path, registerBody(form));
-    sending.current.submit = false;
-    VKToast.hideLoading();
-    if (!context.current) return;
-    if (answer.code !== 0) {
-      return VKToast.showText(
-        VKErrorHandle.getModuleMessage(caller, answer.code, VKModule.register, { defaultHint: answer.message }),
-      );
-    }
-    VKToast.showText(S.of().register_http_wait_result);
+    const request = signupRequest(
+      form.email,
+      form.vcode,
+      VKDateUtils.currentTimestamp(),
+      Store.getLanguage(),
+      registerBody(form),
+    );
+    await send("submit", request, VKModule.register, () => VKToast.showText(S.of().register_http_wait_result));
   };
 
   const _phoneCodeTapAction = () => {
     dismissKeyboard();
     void PhoneCodeDialog.show({ currentCode: f.diallingCode, onPick: (code) => set({ diallingCode: code }) });
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input, button, [role='button']")) dismissKeyboard();
   };
 
   const half = (chosen: boolean, side: "left" | "right"): CSSProperties => ({
@@ -308,24 +297,12 @@ export function VKRegisterPage() {
               }
             />
           </Section>
-          <button
-            type="button"
-            onClick={() => void _submitAction()}
-            style={{
-              display: "block",
-              width: "100%",
-              height: 36,
-              marginTop: 16,
-              border: 0,
-              borderRadius: 4,
-              background: kAccentColor,
-              color: "#fff",
-              fontWeight: "bold",
-              fontSize: 14,
-            }}
+          <AccentButton
+            onTap={() => void _submitAction()}
+            style={{ display: "block", width: "100%", height: 36, marginTop: 16, borderRadius: 4, fontSize: 14 }}
           >
             {s.register_submit}
-          </button>
+          </AccentButton>
         </div>
       </div>
     </div>

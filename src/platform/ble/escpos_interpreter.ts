@@ -7,10 +7,10 @@ export interface PrintedLine {
   align: number;
 }
 
-const ESC = 0x1b;
-const GS = 0x1d;
-const DLE = 0x10;
-const LF = 0x0a;
+const kEsc = 0x1b;
+const kGs = 0x1d;
+const kDle = 0x10;
+const kLf = 0x0a;
 
 /**
  * The ESC/POS subset the print job uses, read the way a thermal printer reads it: bytes may arrive split anywhere
@@ -35,11 +35,11 @@ export class EscPosInterpreter {
     const p = this.pending;
     while (i < p.length) {
       const b = p[i];
-      if (b === ESC || b === GS || b === DLE) {
+      if (b === kEsc || b === kGs || b === kDle) {
         const used = this.command(p, i);
         if (used === 0) break;
         i += used;
-      } else if (b === LF) {
+      } else if (b === kLf) {
         this.lines.push({ text: this.decoder.decode(new Uint8Array(this.text)), size: this.size, align: this.align });
         this.text = [];
         i += 1;
@@ -60,7 +60,7 @@ export class EscPosInterpreter {
     if (i + 1 >= p.length) return 0;
     const b = p[i];
     const c = p[i + 1];
-    if (b === ESC && c === 0x40) {
+    if (b === kEsc && c === 0x40) {
       this.resets += 1;
       this.size = 0;
       this.align = 0;
@@ -68,16 +68,16 @@ export class EscPosInterpreter {
       this.text = [];
       return 2;
     }
-    if (b === ESC && c === 0x32) {
+    if (b === kEsc && c === 0x32) {
       this.lineSpacingDefault = true;
       return 2;
     }
     if (i + 2 >= p.length) return 0;
     const n = p[i + 2];
-    if (b === ESC && c === 0x4d) this.font = n;
-    else if (b === ESC && c === 0x61) this.align = n;
-    else if (b === GS && c === 0x21) this.size = n;
-    else if (b === DLE && c === 0x04) {
+    if (b === kEsc && c === 0x4d) this.font = n;
+    else if (b === kEsc && c === 0x61) this.align = n;
+    else if (b === kGs && c === 0x21) this.size = n;
+    else if (b === kDle && c === 0x04) {
       // real-time status request: answered by the printer, prints nothing
     } else this.unknown.push([b, c, n].map((x) => x.toString(16).padStart(2, "0")).join(" "));
     return 3;

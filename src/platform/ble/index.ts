@@ -36,6 +36,14 @@ export interface BleService {
 
 export type BleUnsubscribe = () => void;
 
+/** The device a scan looks for, named by the app: a browser's chooser can list only devices named before it opens. */
+export interface BleScanTarget {
+  /** The name the device advertises. */
+  name: string;
+  /** The services the app will use on it. */
+  services: readonly string[];
+}
+
 export type BleErrorKind = "notSupported" | "notConnected" | "disconnected" | "timeout" | "gatt" | "cancelled";
 
 /** Every failure of a step comes as this error, so callers can tell a time-out from a lost link. */
@@ -50,7 +58,7 @@ export class BleError extends Error {
 }
 
 /** How long a step may take before it counts as failed; a disconnection fails it at once. */
-export const bleTimeouts = {
+export const kBleTimeouts = {
   connectMs: 15_000,
   discoverMs: 10_000,
   readMs: 5_000,
@@ -66,10 +74,15 @@ export interface BlePlatform {
   adapterState(): BleAdapterState | null;
   onAdapterStateChanged(listener: (state: BleAdapterState) => void): BleUnsubscribe;
   /**
-   * Starts a scan without filters or time limit. `onResults` gets the whole list of devices seen so far on every
-   * update; both listeners are dropped when the scan stops.
+   * Starts a scan without time limit. A phone scans without filters and reports every device; a browser lists only
+   * `target`. `onResults` gets the whole list of devices seen so far on every update; both listeners are dropped
+   * when the scan stops.
    */
-  startScan(onResults: (results: BleScanResult[]) => void, onError?: (error: unknown) => void): Promise<void>;
+  startScan(
+    target: BleScanTarget,
+    onResults: (results: BleScanResult[]) => void,
+    onError?: (error: unknown) => void,
+  ): Promise<void>;
   stopScan(): Promise<void>;
   /** Connects without automatic reconnection. */
   connect(deviceId: string): Promise<void>;

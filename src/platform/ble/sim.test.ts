@@ -1,11 +1,11 @@
 import { simClock } from "../clock/sim";
 import { BleError, type BleCharacteristicRef, type BleScanResult } from "./index";
 import { EscPosInterpreter } from "./escpos_interpreter";
-import { SIM_PRINT_CHAR, SIM_PRINT_SERVICE, STATUS_QUERY, createSimBle, type SimBle } from "./sim";
+import { kSimPrintChar, kSimPrintService, kSimStatusQuery, createSimBle, type SimBle } from "./sim";
 
 const advance = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 const P = "66:22:00:00:00:01";
-const ref: BleCharacteristicRef = { deviceId: P, serviceUuid: SIM_PRINT_SERVICE, uuid: SIM_PRINT_CHAR };
+const ref: BleCharacteristicRef = { deviceId: P, serviceUuid: kSimPrintService, uuid: kSimPrintChar };
 let ble: SimBle;
 
 beforeEach(() => {
@@ -33,7 +33,7 @@ async function outcome<T>(step: Promise<T>, ms = 100): Promise<T | BleError> {
 describe("simulated radio and printer", () => {
   it("advertises decoys with near names, then two printers, and stops reporting when the scan stops", async () => {
     const updates: BleScanResult[][] = [];
-    await ble.startScan((r) => updates.push(r));
+    await ble.startScan({ name: "VELKOR_BT_PRINT", services: [] }, (r) => updates.push(r));
     await advance(1000);
     expect(updates.at(-1)!.map((r) => r.advName)).toEqual([
       "",
@@ -66,7 +66,7 @@ describe("simulated radio and printer", () => {
     ble.mainPrinter.notReadyFor(1);
     const answers: number[][] = [];
     for (let i = 0; i < 2; i++) {
-      await outcome(ble.write(ref, Uint8Array.from(STATUS_QUERY)));
+      await outcome(ble.write(ref, Uint8Array.from(kSimStatusQuery)));
       answers.push(Array.from((await outcome(ble.read(ref))) as Uint8Array));
     }
     expect(answers).toEqual([[0x32], [0x12]]);

@@ -1,7 +1,7 @@
 import type { ClockPlatform, TimerHandle } from "../clock";
 import {
   BleError,
-  bleTimeouts,
+  kBleTimeouts,
   type BleAdapterState,
   type BleCharacteristicProperties,
   type BleCharacteristicRef,
@@ -47,27 +47,28 @@ export interface SimBleOptions {
   maxAttributeBytes?: number;
 }
 
-export const SIM_PRINTER_NAME = "VELKOR_BT_PRINT";
-export const STATUS_QUERY = [0x10, 0x04, 0x02] as const;
-export const STATUS_READY = 0x12;
+// The simulated printer keeps its own copy of the printer's name and status bytes, so that it can catch a fault in the app's.
+export const kSimPrinterName = "VELKOR_BT_PRINT";
+export const kSimStatusQuery = [0x10, 0x04, 0x02] as const;
+export const kSimStatusReady = 0x12;
 /** Ready bits plus "paper end". */
-export const STATUS_PAPER_END = 0x32;
+export const kSimStatusPaperEnd = 0x32;
 
 const uuid16 = (short: string) => `0000${short}-0000-1000-8000-00805f9b34fb`;
-export const SIM_PRINT_SERVICE = uuid16("18f0");
+export const kSimPrintService = uuid16("18f0");
 /** The first characteristic that has write-without-response and read: the one the app must choose. */
-export const SIM_PRINT_CHAR = uuid16("2af1");
+export const kSimPrintChar = uuid16("2af1");
 /** Qualifies as well but comes later, so it must never be written. */
-export const SIM_SECOND_QUALIFYING_CHAR = uuid16("2af4");
+export const kSimSecondQualifyingChar = uuid16("2af4");
 
 /** Decoys with near names first, then the printer, then a second printer later in the list. */
-export const defaultSimAdverts: SimAdvert[] = [
+export const kDefaultSimAdverts: SimAdvert[] = [
   { deviceId: "5C:01:00:00:00:01", advName: "", atMs: 100 },
   { deviceId: "5C:01:00:00:00:02", advName: "VELKOR_BT_PRINT ", atMs: 100, printer: true },
   { deviceId: "5C:01:00:00:00:03", advName: "velkor_bt_print", atMs: 350, printer: true },
   { deviceId: "5C:01:00:00:00:04", advName: "Mi Smart Band 6", atMs: 600 },
-  { deviceId: "66:22:00:00:00:01", advName: SIM_PRINTER_NAME, atMs: 600, printer: true },
-  { deviceId: "66:22:00:00:00:02", advName: SIM_PRINTER_NAME, atMs: 600, printer: true },
+  { deviceId: "66:22:00:00:00:01", advName: kSimPrinterName, atMs: 600, printer: true },
+  { deviceId: "66:22:00:00:00:02", advName: kSimPrinterName, atMs: 600, printer: true },
 ];
 
 const props = (p: Partial<BleCharacteristicProperties>): BleCharacteristicProperties => ({
@@ -93,16 +94,16 @@ function printerGatt(): {
       ],
     },
     {
-      uuid: SIM_PRINT_SERVICE,
+      uuid: kSimPrintService,
       characteristics: [
         { uuid: uuid16("2af0"), properties: props({ notify: true }) },
         { uuid: uuid16("2af2"), properties: props({ writeWithoutResponse: true }) },
         { uuid: uuid16("2af3"), properties: props({ read: true, write: true, notify: true }) },
         {
-          uuid: SIM_PRINT_CHAR,
+          uuid: kSimPrintChar,
           properties: props({ read: true, write: true, writeWithoutResponse: true, notify: true }),
         },
-        { uuid: SIM_SECOND_QUALIFYING_CHAR, properties: props({ read: true, writeWithoutResponse: true }) },
+        { uuid: kSimSecondQualifyingChar, properties: props({ read: true, writeWithoutResponse: true }) },
       ],
     },
   ];
@@ -173,9 +174,9 @@ export class SimPrinter {
   answerStatus(): Uint8Array {
     if (this.notReadyLeft > 0) {
       this.notReadyLeft -= 1;
-      return Uint8Array.of(STATUS_PAPER_END);
+      return Uint8Array.of(kSimStatusPaperEnd);
     }
-    return Uint8Array.of(this.ready ? STATUS_READY : STATUS_PAPER_END);
+    return Uint8Array.of(this.ready ? kSimStatusReady : kSimStatusPaperEnd);
   }
 }
 
@@ -194,7 +195,7 @@ export interface SimBle extends BlePlatform {
 }
 
 export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}): SimBle {
-  const adverts = options.adverts ?? defaultSimAdverts;
+  const adverts = options.adverts ?? kDefaultSimAdverts;
   const scanUpdateMs = options.scanUpdateMs ?? 250;
   const connectMs = options.connectMs ?? 120;
   const discoverMs = options.discoverMs ?? 60;
@@ -252,7 +253,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
 
   const ble: SimBle = {
     get mainPrinter() {
-      const a = adverts.find((x) => x.advName === SIM_PRINTER_NAME);
+      const a = adverts.find((x) => x.advName === kSimPrinterName);
       return printerOf(a ? a.deviceId : adverts[0].deviceId);
     },
     get scanning() {
@@ -269,7 +270,8 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
       adapter = state;
       for (const l of [...adapterListeners]) l(state);
     },
-    async startScan(onResults, onError) {
+    // A phone's scan: every device seen, whatever the app looks for.
+    async startScan(_target, onResults, onError) {
       if (!(options.supported ?? true)) throw new BleError("notSupported", "Bluetooth LE is not supported");
       if (adapter !== "on") throw new BleError("gatt", "adapter is off");
       // a running scan is replaced at once, so a stop that follows this call always finds the new one
@@ -297,7 +299,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
     connect(deviceId) {
       const p = printerOf(deviceId);
       if (p.connected) return Promise.resolve();
-      return steps.run(deviceId, "connect", bleTimeouts.connectMs, () => {
+      return steps.run(deviceId, "connect", kBleTimeouts.connectMs, () => {
         emit(deviceId, "connecting");
         return new Promise<void>((resolve, reject) => {
           if (p.connectFault === "noAnswer") return;
@@ -324,7 +326,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
       return steps.run(
         deviceId,
         "discover services",
-        bleTimeouts.discoverMs,
+        kBleTimeouts.discoverMs,
         () =>
           new Promise<BleService[]>((resolve) =>
             later(deviceId, discoverMs, () =>
@@ -344,7 +346,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
       );
     },
     setNotify(ref, enable) {
-      return steps.run(ref.deviceId, "set notify", bleTimeouts.notifyMs, async () => {
+      return steps.run(ref.deviceId, "set notify", kBleTimeouts.notifyMs, async () => {
         const { p, ch } = charOf(ref);
         if (!ch.properties.notify && !ch.properties.indicate) throw new BleError("gatt", "notify not supported");
         if (enable) p.notifyEnabled.add(ch.uuid);
@@ -353,10 +355,10 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
     },
     write(ref, value) {
       const bytes = Uint8Array.from(value);
-      return steps.run(ref.deviceId, "write", bleTimeouts.writeAckMs, () => {
+      return steps.run(ref.deviceId, "write", kBleTimeouts.writeAckMs, () => {
         const { p, ch } = charOf(ref);
         if (!ch.properties.write) throw new BleError("gatt", "write with response not supported");
-        const isStatus = bytes.length === 3 && STATUS_QUERY.every((b, i) => bytes[i] === b);
+        const isStatus = bytes.length === 3 && kSimStatusQuery.every((b, i) => bytes[i] === b);
         const entry: SimWriteLogEntry = {
           at: clock.now(),
           deviceId: ref.deviceId,
@@ -385,7 +387,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
               reject(new BleError("gatt", `invalid attribute value length ${bytes.length}`));
             } else {
               entry.outcome = "ack";
-              if (ch.uuid === SIM_PRINT_CHAR) {
+              if (ch.uuid === kSimPrintChar) {
                 if (isStatus) p.value = p.answerStatus();
                 else {
                   p.interpreter.feed(bytes);
@@ -400,7 +402,7 @@ export function createSimBle(clock: ClockPlatform, options: SimBleOptions = {}):
       });
     },
     read(ref) {
-      return steps.run(ref.deviceId, "read", bleTimeouts.readMs, () => {
+      return steps.run(ref.deviceId, "read", kBleTimeouts.readMs, () => {
         const { p, ch } = charOf(ref);
         if (!ch.properties.read) throw new BleError("gatt", "read not supported");
         const fault = p.readFaults.get(++p.reads);

@@ -1,6 +1,9 @@
 import { webClock } from "../clock/web";
 import type { BleConnectionState, BleScanResult } from "./index";
-import { createWebBle, defaultPrinterServices, printerServicesSetting } from "./web";
+import { createWebBle } from "./web";
+
+/** What the app looks for; the browser layer knows no printer of its own. */
+const target = { name: "VELKOR_BT_PRINT", services: ["0000ff00-0000-1000-8000-00805f9b34fb"] };
 
 /** A stand-in for the browser's Bluetooth object that, like Chrome, refuses overlapping GATT operations. */
 function fakeBluetooth(available = true) {
@@ -75,14 +78,11 @@ describe("Web Bluetooth", () => {
     expect(on.adapterState()).toBe("on");
   });
 
-  it("opens the chooser for the printer's name with the configured services and hands back the pick", async () => {
+  it("opens the chooser for the target's name with its services and hands back the pick", async () => {
     const fake = fakeBluetooth();
-    const ble = createWebBle(webClock, {
-      bluetooth: fake.bluetooth,
-      printerServices: ["0000ff00-0000-1000-8000-00805f9b34fb"],
-    });
+    const ble = createWebBle(webClock, { bluetooth: fake.bluetooth });
     const results: BleScanResult[][] = [];
-    await ble.startScan((r) => results.push(r));
+    await ble.startScan(target, (r) => results.push(r));
     await vi.waitFor(() => expect(results).toHaveLength(1));
     expect(fake.requests).toEqual([
       { filters: [{ name: "VELKOR_BT_PRINT" }], optionalServices: ["0000ff00-0000-1000-8000-00805f9b34fb"] },
@@ -90,22 +90,11 @@ describe("Web Bluetooth", () => {
     expect(results[0]).toEqual([{ deviceId: "dev-1", advName: "VELKOR_BT_PRINT" }]);
   });
 
-  it.each([
-    [undefined, defaultPrinterServices],
-    ["", defaultPrinterServices],
-    [
-      " 0000FF00-0000-1000-8000-00805F9B34FB , e7810a71-73ae-499d-8c15-faa9aef0c3f2,",
-      ["0000ff00-0000-1000-8000-00805f9b34fb", "e7810a71-73ae-499d-8c15-faa9aef0c3f2"],
-    ],
-  ])("printer services setting %j", (raw, expected) => {
-    expect(printerServicesSetting(raw)).toEqual(expected);
-  });
-
   it("runs GATT steps one at a time, and a lost link fails the pending ones", async () => {
     const fake = fakeBluetooth();
     const ble = createWebBle(webClock, { bluetooth: fake.bluetooth });
     const states: BleConnectionState[] = [];
-    await ble.startScan(() => undefined);
+    await ble.startScan(target, () => undefined);
     await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
     await Promise.resolve();
     ble.onConnectionStateChanged("dev-1", (s) => states.push(s));
@@ -129,7 +118,7 @@ describe("Web Bluetooth", () => {
   it("a disconnect while the connection is still being made releases the link once it is made", async () => {
     const fake = fakeBluetooth();
     const ble = createWebBle(webClock, { bluetooth: fake.bluetooth });
-    await ble.startScan(() => undefined);
+    await ble.startScan(target, () => undefined);
     await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
     await Promise.resolve();
     const gatt = fake.device.gatt;

@@ -1,7 +1,7 @@
 import type { ClockPlatform } from "../clock";
 import {
   BleError,
-  bleTimeouts,
+  kBleTimeouts,
   type BleAdapterState,
   type BleCharacteristicRef,
   type BleConnectionState,
@@ -48,44 +48,17 @@ interface WbBluetooth extends EventTarget {
   requestDevice(options: { filters: { name: string }[]; optionalServices: (string | number)[] }): Promise<WbDevice>;
 }
 
-export const PRINTER_NAME = "VELKOR_BT_PRINT";
-
-/**
- * A browser discovers only services named before the chooser opens. These are the usual ESC/POS printer services;
- * a build can name others in VITE_BT_PRINT_SERVICES (comma separated).
- */
-export const defaultPrinterServices = [
-  "000018f0-0000-1000-8000-00805f9b34fb",
-  "0000ff00-0000-1000-8000-00805f9b34fb",
-  "0000ffe0-0000-1000-8000-00805f9b34fb",
-  "0000fee7-0000-1000-8000-00805f9b34fb",
-  "e7810a71-73ae-499d-8c15-faa9aef0c3f2",
-  "49535343-fe7d-4ae5-8fa9-9fafd205e455",
-];
-
-export function printerServicesSetting(raw: string | undefined): string[] {
-  const list = (raw ?? "")
-    .split(",")
-    .map((s) => s.trim().toLowerCase())
-    .filter((s) => s.length > 0);
-  return list.length > 0 ? list : defaultPrinterServices;
-}
-
 export interface WebBleOptions {
-  printerServices?: string[];
   bluetooth?: unknown;
 }
 
 /**
- * Bluetooth LE on Web Bluetooth. The browser's chooser stands in for the scan: it lists only devices named
- * "VELKOR_BT_PRINT", and the one the user picks comes back as the single scan result.
+ * Bluetooth LE on Web Bluetooth. The browser's chooser stands in for the scan: it lists only devices with the
+ * target's name, and the one the user picks comes back as the single scan result.
  */
 export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}): BlePlatform {
   const bt = (options.bluetooth ?? (globalThis.navigator as { bluetooth?: unknown } | undefined)?.bluetooth) as
     WbBluetooth | undefined;
-  const services =
-    options.printerServices ??
-    printerServicesSetting((import.meta.env as Record<string, string | undefined>).VITE_BT_PRINT_SERVICES);
   const steps = new PendingSteps(clock);
   const devices = new Map<string, WbDevice>();
   const chars = new Map<string, WbCharacteristic>();
@@ -147,10 +120,10 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
       adapterListeners.add(listener);
       return () => adapterListeners.delete(listener);
     },
-    async startScan(onResults, onError) {
+    async startScan(target, onResults, onError) {
       if (!bt) throw new BleError("notSupported", "Web Bluetooth is not available");
       const generation = ++scanGeneration;
-      bt.requestDevice({ filters: [{ name: PRINTER_NAME }], optionalServices: services }).then(
+      bt.requestDevice({ filters: [{ name: target.name }], optionalServices: [...target.services] }).then(
         (device) => {
           if (generation !== scanGeneration) return;
           devices.set(device.id, device);
@@ -168,7 +141,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
     },
     connect(deviceId) {
       const d = deviceOf(deviceId);
-      return steps.run(deviceId, "connect", bleTimeouts.connectMs, async () => {
+      return steps.run(deviceId, "connect", kBleTimeouts.connectMs, async () => {
         if (!listening.has(deviceId)) {
           listening.add(deviceId);
           d.addEventListener("gattserverdisconnected", () => {
@@ -193,7 +166,7 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
       return connListeners.add(deviceId, listener);
     },
     discoverServices(deviceId) {
-      return queued(deviceId, "discover services", bleTimeouts.discoverMs, async () => {
+      return queued(deviceId, "discover services", kBleTimeouts.discoverMs, async () => {
         const server = deviceOf(deviceId).gatt!;
         const out: BleService[] = [];
         for (const s of await server.getPrimaryServices()) {
@@ -222,19 +195,19 @@ export function createWebBle(clock: ClockPlatform, options: WebBleOptions = {}):
       });
     },
     setNotify(ref, enable) {
-      return queued(ref.deviceId, "set notify", bleTimeouts.notifyMs, async () => {
+      return queued(ref.deviceId, "set notify", kBleTimeouts.notifyMs, async () => {
         const c = charOf(ref);
         await (enable ? c.startNotifications() : c.stopNotifications());
       });
     },
     write(ref, value) {
       // The browser writes a long value as a long write by itself (up to the 512-byte attribute limit).
-      return queued(ref.deviceId, "write", bleTimeouts.writeAckMs, () =>
+      return queued(ref.deviceId, "write", kBleTimeouts.writeAckMs, () =>
         charOf(ref).writeValueWithResponse(value.slice()),
       );
     },
     read(ref) {
-      return queued(ref.deviceId, "read", bleTimeouts.readMs, async () => {
+      return queued(ref.deviceId, "read", kBleTimeouts.readMs, async () => {
         const v = await charOf(ref).readValue();
         return new Uint8Array(v.buffer.slice(v.byteOffset, v.byteOffset + v.byteLength));
       });

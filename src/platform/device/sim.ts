@@ -6,12 +6,12 @@ export interface SimDeviceOptions {
   locale?: string;
 }
 
-export const defaultSimAndroid: AndroidBuild = { brand: "google", model: "Pixel 4", release: "11", sdkInt: 30 };
+export const kDefaultSimAndroid: AndroidBuild = { brand: "google", model: "Pixel 4", release: "11", sdkInt: 30 };
 
 export function createSimDevice(options: SimDeviceOptions = {}): DeviceInfoPlatform & { setLocale(l: string): void } {
   let locale = options.locale ?? "en-US";
   const info: PackageInfo = { version: options.version ?? "2.3.1", buildNumber: "1" };
-  const android = options.android === undefined ? defaultSimAndroid : options.android;
+  const android = options.android === undefined ? kDefaultSimAndroid : options.android;
   return {
     packageInfo: async () => info,
     androidInfo: async () => android,

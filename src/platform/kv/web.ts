@@ -1,6 +1,6 @@
 import type { KeyValuePlatform } from "./index";
 
-const PREFIX = "velkor.";
+const kPrefix = "velkor.";
 
 /** localStorage behind an in-memory copy; persistence is deferred to a microtask. */
 export function createWebKeyValue(storage: Storage = globalThis.localStorage): KeyValuePlatform {
@@ -12,8 +12,8 @@ export function createWebKeyValue(storage: Storage = globalThis.localStorage): K
     for (const key of dirty) {
       const value = memory.get(key);
       try {
-        if (value === undefined) storage.removeItem(PREFIX + key);
-        else storage.setItem(PREFIX + key, value);
+        if (value === undefined) storage.removeItem(kPrefix + key);
+        else storage.setItem(kPrefix + key, value);
       } catch {
         // A full or blocked storage keeps the memory copy; the value lasts for this run.
       }
@@ -29,7 +29,7 @@ export function createWebKeyValue(storage: Storage = globalThis.localStorage): K
     async open() {
       for (let i = 0; i < storage.length; i++) {
         const name = storage.key(i);
-        if (name?.startsWith(PREFIX)) memory.set(name.slice(PREFIX.length), storage.getItem(name) ?? "");
+        if (name?.startsWith(kPrefix)) memory.set(name.slice(kPrefix.length), storage.getItem(name) ?? "");
       }
     },
     get: (key) => memory.get(key) ?? null,

@@ -6,15 +6,15 @@ export interface DemoTag {
   label: string;
 }
 
-const HOUR = 3600;
+const kHour = 3600;
 
 /** The demo tags as they stand at `nowS` (epoch seconds): runs are placed relative to it. */
 export function demoTags(nowS: number): DemoTag[] {
   const run = (hoursAgo: number, stoppedHoursAgo?: number) => ({
-    startedAt: nowS - hoursAgo * HOUR,
+    startedAt: nowS - hoursAgo * kHour,
     delayMinutes: 0,
     intervalSeconds: 600,
-    ...(stoppedHoursAgo === undefined ? {} : { stoppedAt: nowS - stoppedHoursAgo * HOUR }),
+    ...(stoppedHoursAgo === undefined ? {} : { stoppedAt: nowS - stoppedHoursAgo * kHour }),
   });
   return [
     { label: "logging, active", description: { id: "E0040150A1B201", run: run(30) } },

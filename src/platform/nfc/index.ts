@@ -1,13 +1,13 @@
 /** What the phone's NFC reader can do right now. */
-export type NfcAvailability = "not supported" | "off" | "on";
+export type NFCAvailability = "not supported" | "off" | "on";
 
 /** A tag found by a poll. */
-export interface NfcTag {
+export interface NFCTag {
   /** The tag's identity as the reader gives it: upper-case hexadecimal. */
   id: string;
 }
 
-export interface NfcPollOptions {
+export interface NFCPollOptions {
   /** The poll fails with a time-out after this many milliseconds without a tag. */
   timeoutMs: number;
   /** Whether the reader plays its sound when it finds a tag. */
@@ -17,27 +17,27 @@ export interface NfcPollOptions {
 }
 
 /** A failure of the NFC access itself (tag lost, time-out, session ended); `code` is the platform's code text. */
-export class NfcPlatformError extends Error {
+export class NFCPlatformError extends Error {
   readonly code: string;
 
   constructor(code: string, message: string) {
     super(message);
-    this.name = "NfcPlatformError";
+    this.name = "NFCPlatformError";
     this.code = code;
   }
 }
 
-export function isNfcPlatformError(error: unknown): error is NfcPlatformError {
-  return error instanceof NfcPlatformError;
+export function isNFCPlatformError(error: unknown): error is NFCPlatformError {
+  return error instanceof NFCPlatformError;
 }
 
-export interface NfcPlatform {
-  availability(): Promise<NfcAvailability>;
-  /** Waits for one tag; fails with an `NfcPlatformError` on time-out or when the session is finished. */
-  poll(options: NfcPollOptions): Promise<NfcTag>;
+export interface NFCPlatform {
+  availability(): Promise<NFCAvailability>;
+  /** Waits for one tag; fails with an `NFCPlatformError` on time-out or when the session is finished. */
+  poll(options: NFCPollOptions): Promise<NFCTag>;
   /**
    * Sends one hex command to the tag found last and gives its hex answer.
-   * Gives up after 5 s; every failure is an `NfcPlatformError`.
+   * Gives up after 5 s; every failure is an `NFCPlatformError`.
    */
   exchange(command: string): Promise<string>;
   /** Ends the NFC session: a waiting poll fails and the found tag is released. */

@@ -1,6 +1,6 @@
-import { NfcPlatformError } from "./index";
-import { createSimNfc } from "./sim";
-import { webNfc } from "./web";
+import { NFCPlatformError } from "./index";
+import { createSimNFC } from "./sim";
+import { webNFC } from "./web";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -11,12 +11,12 @@ const poll = (timeoutMs = 120_000) => ({ timeoutMs, sound: true });
 const codeOf = (p: Promise<unknown>) =>
   p.then(
     () => null,
-    (e: NfcPlatformError) => e.code,
+    (e: NFCPlatformError) => e.code,
   );
 
 describe("simulated reader", () => {
   it("reports each presentation to one poll: the waiting one, else the next", async () => {
-    const sim = createSimNfc({ tags: [A, B] });
+    const sim = createSimNFC({ tags: [A, B] });
     const waiting = sim.poll(poll());
     sim.present(A.id);
     expect(await waiting).toEqual({ id: A.id });
@@ -31,7 +31,7 @@ describe("simulated reader", () => {
   });
 
   it("a new poll replaces the waiting one, and finish ends a waiting poll", async () => {
-    const sim = createSimNfc({ tags: [A], errorCodes: { finished: "409" } });
+    const sim = createSimNFC({ tags: [A], errorCodes: { finished: "409" } });
     const first = codeOf(sim.poll(poll()));
     const second = codeOf(sim.poll(poll()));
     expect(await first).toBe("409");
@@ -40,7 +40,7 @@ describe("simulated reader", () => {
   });
 
   it.each(["not supported", "off"] as const)("reports %s and polls fail", async (state) => {
-    const sim = createSimNfc({ availability: state });
+    const sim = createSimNFC({ availability: state });
     expect(await sim.availability()).toBe(state);
     expect(await codeOf(sim.poll(poll()))).toBe("406");
     sim.setAvailability("on");
@@ -48,7 +48,7 @@ describe("simulated reader", () => {
   });
 
   it("loses the connection when the tag is taken away, until a new poll finds it again", async () => {
-    const sim = createSimNfc({ tags: [A] });
+    const sim = createSimNFC({ tags: [A] });
     sim.present(A.id);
     await sim.poll(poll());
     sim.takeAwayAfter(1, 3000);
@@ -62,7 +62,7 @@ describe("simulated reader", () => {
   });
 
   it("gives up an answer slower than 5 s with the time-out code", async () => {
-    const sim = createSimNfc({ tags: [A], errorCodes: { timeout: "504" } });
+    const sim = createSimNFC({ tags: [A], errorCodes: { timeout: "504" } });
     sim.present(A.id);
     await sim.poll(poll());
     sim.addFault({ opcode: "cf", kind: "slow", delayMs: 7000 });
@@ -74,7 +74,7 @@ describe("simulated reader", () => {
   });
 
   it("applies a fault from its n-th matching exchange for its count, with the case as sent", async () => {
-    const sim = createSimNfc({ tags: [A] });
+    const sim = createSimNFC({ tags: [A] });
     sim.present(A.id);
     await sim.poll(poll());
     sim.addFault({ command: "40b1b040000000", from: 2, times: 2, kind: "empty" });
@@ -86,7 +86,7 @@ describe("simulated reader", () => {
   });
 
   it("answers memory reads with data only and other commands with a head byte", async () => {
-    const sim = createSimNfc({ tags: [{ ...A, storageKB: 20 }] });
+    const sim = createSimNFC({ tags: [{ ...A, storageKB: 20 }] });
     sim.present(A.id);
     await sim.poll(poll());
     expect(await sim.exchange("40B1B054000300")).toBe("11223314");
@@ -96,14 +96,14 @@ describe("simulated reader", () => {
   });
 
   it("fails every exchange before a tag was found", async () => {
-    const sim = createSimNfc({ tags: [A] });
+    const sim = createSimNFC({ tags: [A] });
     expect(await codeOf(sim.exchange("40CF0100000000"))).toBe("409");
   });
 });
 
 describe("browser NFC", () => {
   it("reports not supported: the browser cannot send raw tag commands", async () => {
-    expect(await webNfc.availability()).toBe("not supported");
-    await expect(webNfc.poll(poll())).rejects.toBeInstanceOf(NfcPlatformError);
+    expect(await webNFC.availability()).toBe("not supported");
+    await expect(webNFC.poll(poll())).rejects.toBeInstanceOf(NFCPlatformError);
   });
 });

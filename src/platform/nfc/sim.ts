@@ -1,10 +1,10 @@
 import type { ClockPlatform } from "../clock";
 import { simClock } from "../clock/sim";
-import { NfcPlatformError, type NfcAvailability, type NfcPlatform, type NfcPollOptions, type NfcTag } from "./index";
+import { NFCPlatformError, type NFCAvailability, type NFCPlatform, type NFCPollOptions, type NFCTag } from "./index";
 import { SimTag, type SimTagDescription } from "./sim_tag";
 
 /** The codes the simulated reader fails with; real readers have their own, so tests choose. */
-export interface SimNfcErrorCodes {
+export interface SimNFCErrorCodes {
   lostTag: string;
   /** An exchange whose answer did not come within the give-up time. */
   timeout: string;
@@ -14,7 +14,7 @@ export interface SimNfcErrorCodes {
   unavailable: string;
 }
 
-export const DEFAULT_SIM_NFC_ERROR_CODES: SimNfcErrorCodes = {
+export const kDefaultSimNFCErrorCodes: SimNFCErrorCodes = {
   lostTag: "500",
   timeout: "500",
   pollTimeout: "408",
@@ -26,7 +26,7 @@ export const DEFAULT_SIM_NFC_ERROR_CODES: SimNfcErrorCodes = {
  * A scripted fault. It applies to the exchanges that match (`command`: exact text as sent; `opcode`: the second
  * byte, any case; neither: every exchange), from the `from`-th match (1-based) for `times` matches (Infinity: always).
  */
-export interface SimNfcFault {
+export interface SimNFCFault {
   command?: string;
   opcode?: string;
   from?: number;
@@ -40,7 +40,7 @@ export interface SimNfcFault {
   delayMs?: number;
 }
 
-export interface SimNfcEvent {
+export interface SimNFCEvent {
   at: number;
   type: "availability" | "poll" | "found" | "poll-failed" | "exchange" | "finish" | "present" | "remove";
   tagId?: string;
@@ -52,14 +52,16 @@ export interface SimNfcEvent {
   endAt?: number;
 }
 
-export interface SimNfcOptions {
+export interface SimNFCOptions {
   tags?: SimTagDescription[];
-  availability?: NfcAvailability;
+  availability?: NFCAvailability;
   /** Milliseconds each exchange takes on the link. */
   latencyMs?: number;
   exchangeTimeoutMs?: number;
-  errorCodes?: Partial<SimNfcErrorCodes>;
+  errorCodes?: Partial<SimNFCErrorCodes>;
   clock?: ClockPlatform;
+  /** The stop key the tags check stop authorisations with (a tag may have its own), handed in as the app's is. */
+  stopKey?: string;
 }
 
 interface Presentation {
@@ -68,37 +70,44 @@ interface Presentation {
 }
 
 interface WaitingPoll {
-  resolve(tag: NfcTag): void;
-  reject(error: NfcPlatformError): void;
+  resolve(tag: NFCTag): void;
+  reject(error: NFCPlatformError): void;
   timer: ReturnType<ClockPlatform["setTimeout"]>;
 }
 
 /** The simulated reader with its tags: present and remove tags, script faults, read the transcript. */
-export class SimNfc implements NfcPlatform {
+export class SimNFC implements NFCPlatform {
   readonly tags = new Map<string, SimTag>();
-  readonly transcript: SimNfcEvent[] = [];
-  readonly codes: SimNfcErrorCodes;
+  readonly transcript: SimNFCEvent[] = [];
+  readonly codes: SimNFCErrorCodes;
   latencyMs: number;
   exchangeTimeoutMs: number;
-  private state: NfcAvailability;
+  /** The stop key of the tags without their own. */
+  stopKey: string | undefined;
+  private state: NFCAvailability;
   private readonly clock: ClockPlatform;
-  private faults: Array<{ fault: SimNfcFault; seen: number }> = [];
+  private faults: Array<{ fault: SimNFCFault; seen: number }> = [];
   private presentation: Presentation | null = null;
   private connected: Presentation | null = null;
   private waiting: WaitingPoll | null = null;
   private takeAway: { left: number; returnAfterMs?: number } | null = null;
 
-  constructor(options: SimNfcOptions = {}) {
+  constructor(options: SimNFCOptions = {}) {
     this.clock = options.clock ?? simClock;
     this.state = options.availability ?? "on";
     this.latencyMs = options.latencyMs ?? 0;
     this.exchangeTimeoutMs = options.exchangeTimeoutMs ?? 5000;
-    this.codes = { ...DEFAULT_SIM_NFC_ERROR_CODES, ...options.errorCodes };
+    this.codes = { ...kDefaultSimNFCErrorCodes, ...options.errorCodes };
+    this.stopKey = options.stopKey;
     for (const d of options.tags ?? []) this.addTag(d);
   }
 
   addTag(description: SimTagDescription): SimTag {
-    const tag = new SimTag(description, () => this.clock.now());
+    const tag = new SimTag(
+      description,
+      () => this.clock.now(),
+      () => this.stopKey,
+    );
     this.tags.set(tag.id, tag);
     return tag;
   }
@@ -119,7 +128,7 @@ export class SimNfc implements NfcPlatform {
     return this.waiting !== null;
   }
 
-  setAvailability(state: NfcAvailability): void {
+  setAvailability(state: NFCAvailability): void {
     this.state = state;
     this.record({ type: "availability", answer: state });
   }
@@ -149,7 +158,7 @@ export class SimNfc implements NfcPlatform {
     if (exchanges <= 0) this.leaveNow();
   }
 
-  addFault(fault: SimNfcFault): void {
+  addFault(fault: SimNFCFault): void {
     this.faults.push({ fault, seen: 0 });
   }
 
@@ -167,18 +176,18 @@ export class SimNfc implements NfcPlatform {
     this.transcript.length = 0;
   }
 
-  async availability(): Promise<NfcAvailability> {
+  async availability(): Promise<NFCAvailability> {
     return this.state;
   }
 
-  poll(options: NfcPollOptions): Promise<NfcTag> {
+  poll(options: NFCPollOptions): Promise<NFCTag> {
     this.record({ type: "poll", answer: `timeout ${options.timeoutMs} sound ${options.sound}` });
     if (this.state !== "on") return Promise.reject(this.fail(this.codes.unavailable, "NFC is not available"));
     // A new poll replaces the one still waiting.
     this.endWaiting(this.codes.finished, "poll replaced by a new one");
     const p = this.presentation;
     if (p && !p.reported) return Promise.resolve(this.deliver(p));
-    return new Promise<NfcTag>((resolve, reject) => {
+    return new Promise<NFCTag>((resolve, reject) => {
       const timer = this.clock.setTimeout(() => {
         this.waiting = null;
         reject(this.fail(this.codes.pollTimeout, "polling tag timeout"));
@@ -188,12 +197,12 @@ export class SimNfc implements NfcPlatform {
   }
 
   async exchange(command: string): Promise<string> {
-    const event: SimNfcEvent = { at: this.clock.now(), type: "exchange", command };
+    const event: SimNFCEvent = { at: this.clock.now(), type: "exchange", command };
     this.transcript.push(event);
     const failed = (code: string, message: string) => {
       event.error = code;
       event.endAt = this.clock.now();
-      return new NfcPlatformError(code, message);
+      return new NFCPlatformError(code, message);
     };
     const conn = this.connected;
     if (!conn) throw failed(this.codes.finished, "no tag connected");
@@ -231,7 +240,7 @@ export class SimNfc implements NfcPlatform {
     waiting.resolve(this.deliver(p));
   }
 
-  private deliver(p: Presentation): NfcTag {
+  private deliver(p: Presentation): NFCTag {
     p.reported = true;
     this.connected = p;
     this.record({ type: "found", tagId: p.tag.id });
@@ -246,13 +255,13 @@ export class SimNfc implements NfcPlatform {
     waiting.reject(this.fail(code, message));
   }
 
-  private fail(code: string, message: string): NfcPlatformError {
+  private fail(code: string, message: string): NFCPlatformError {
     this.record({ type: "poll-failed", error: code });
-    return new NfcPlatformError(code, message);
+    return new NFCPlatformError(code, message);
   }
 
-  private matchFault(command: string): SimNfcFault | null {
-    let hit: SimNfcFault | null = null;
+  private matchFault(command: string): SimNFCFault | null {
+    let hit: SimNFCFault | null = null;
     for (const entry of this.faults) {
       const f = entry.fault;
       const matches = f.command
@@ -284,12 +293,12 @@ export class SimNfc implements NfcPlatform {
     if (id !== undefined && back !== undefined) this.clock.setTimeout(() => this.present(id), back);
   }
 
-  private record(event: Omit<SimNfcEvent, "at">): void {
+  private record(event: Omit<SimNFCEvent, "at">): void {
     this.transcript.push({ at: this.clock.now(), ...event });
   }
 }
 
-function applyFault(fault: SimNfcFault, answer: string): string {
+function applyFault(fault: SimNFCFault, answer: string): string {
   switch (fault.kind) {
     case "wrong":
       return fault.answer ?? "00EEEE";
@@ -304,6 +313,6 @@ function applyFault(fault: SimNfcFault, answer: string): string {
   }
 }
 
-export function createSimNfc(options: SimNfcOptions = {}): SimNfc {
-  return new SimNfc(options);
+export function createSimNFC(options: SimNFCOptions = {}): SimNFC {
+  return new SimNFC(options);
 }

@@ -1,5 +1,5 @@
-import { NfcConfig } from "@/config/nfc_config";
-import { tagStopAuthorisation } from "@/nfc/tag_stop_auth";
+import { hmac } from "@noble/hashes/hmac.js";
+import { sha256 } from "@noble/hashes/sha2.js";
 
 /** The temperature the simulated tag sees, as a function of the time. */
 export interface SimTemperatureSeries {
@@ -38,7 +38,7 @@ export interface SimTagDescription {
   liveTemperature?: number | null;
   series?: SimTemperatureSeries;
   run?: SimTagRun;
-  /** The key this tag checks stop authorisations with; by default the app's configured key at that moment. */
+  /** The key this tag checks stop authorisations with; by default the reader's (none: every stop is refused). */
   stopKey?: string;
   /** The payload the tag answers the start command with when it refuses it. */
   refuseStart?: string;
@@ -46,7 +46,7 @@ export interface SimTagDescription {
   refuseStop?: boolean;
 }
 
-export const SIM_TAG_DEFAULTS = {
+export const kSimTagDefaults = {
   mode: 3,
   storageKB: 20,
   voltage: 1.5,
@@ -55,18 +55,28 @@ export const SIM_TAG_DEFAULTS = {
 } as const;
 
 /** The series value at an epoch second (°C, unrounded). */
+/**
+ * The tag's own derivation of the stop authorisation it accepts, apart from the app's so a fault there shows: the
+ * first 4 bytes of HMAC-SHA256 over the identity's 4 bytes with the key, as lower-case hexadecimal.
+ */
+export function expectedAuthorisation(identityHex: string, key: string): string {
+  const identity = new Uint8Array(4).map((_, i) => parseInt(identityHex.substr(i * 2, 2), 16));
+  const mac = hmac(sha256, new TextEncoder().encode(key), identity);
+  return [...mac.slice(0, 4)].map((b) => (b < 16 ? "0" : "") + b.toString(16)).join("");
+}
+
 export function simSeriesAt(series: SimTemperatureSeries, epochS: number): number {
   return series.base + series.amplitude * Math.sin((2 * Math.PI * epochS) / series.periodS);
 }
 
-const HEAD = "00";
-const OK = "0000";
-const REFUSED = "0001";
-const CONVERSION_MS = 400;
-const STATUS_LOGGING = 0x1000;
+const kHead = "00";
+const kOk = "0000";
+const kRefused = "0001";
+const kConversionMs = 400;
+const kStatusLogging = 0x1000;
 // Bits of the status word that say nothing about logging; set so that readers must mask.
-const STATUS_OTHER = 0x0004;
-const RECORD_BASE = 0x1000;
+const kStatusOther = 0x0004;
+const kRecordBase = 0x1000;
 
 const A = {
   startTime: 0x0140,
@@ -119,12 +129,18 @@ export class SimTag {
   private run: ActiveRun | null = null;
   private stored = 0;
   private readonly now: () => number;
+  private readonly readerStopKey: () => string | undefined;
 
-  constructor(description: SimTagDescription, now: () => number = () => Date.now()) {
+  constructor(
+    description: SimTagDescription,
+    now: () => number = () => Date.now(),
+    readerStopKey: () => string | undefined = () => undefined,
+  ) {
     this.description = description;
     this.id = description.id;
     this.now = now;
-    const d = { ...SIM_TAG_DEFAULTS, ...description };
+    this.readerStopKey = readerStopKey;
+    const d = { ...kSimTagDefaults, ...description };
     this.memory[A.mode] = (d.mode & 7) << 2;
     this.memory.set([0x11, 0x22, 0x33, d.storageKB], A.storage);
     this.memory.set([0x00, 0x00, 0x08, 0x00], A.flag);
@@ -180,22 +196,22 @@ export class SimTag {
       case "B1":
         return this.readMemory(field(4, 4), field(8, 4));
       case "B3":
-        return HEAD + this.writeMemory(field(4, 4), field(8, 2), c.slice(14));
+        return kHead + this.writeMemory(field(4, 4), field(8, 2), c.slice(14));
       case "B2":
-        return HEAD + this.identity;
+        return kHead + this.identity;
       case "C4":
-        return HEAD + this.wake(c.slice(4, 6));
+        return kHead + this.wake(c.slice(4, 6));
       case "C5":
         this.registers.set(field(4, 4), field(8, 4));
-        return HEAD + OK;
+        return kHead + kOk;
       case "C6":
-        return HEAD + le(field(4, 4) === R.count ? this.recordedCount : (this.registers.get(field(4, 4)) ?? 0));
+        return kHead + le(field(4, 4) === R.count ? this.recordedCount : (this.registers.get(field(4, 4)) ?? 0));
       case "C0":
         return this.convert(c.slice(4, 6));
       case "C2":
-        return HEAD + (c.slice(4, 6) === "80" ? this.stop(c.slice(6, 14)) : this.start());
+        return kHead + (c.slice(4, 6) === "80" ? this.stop(c.slice(6, 14)) : this.start());
       case "CF":
-        return HEAD + le((this.logging ? STATUS_LOGGING : 0) | STATUS_OTHER);
+        return kHead + le((this.logging ? kStatusLogging : 0) | kStatusOther);
       default:
         return "";
     }
@@ -209,47 +225,47 @@ export class SimTag {
 
   private writeMemory(address: number, countField: number, data: string): string {
     const count = countField + 1;
-    if (data.length !== count * 2) return REFUSED;
+    if (data.length !== count * 2) return kRefused;
     for (let i = 0; i < count; i++) this.memory[address + i] = parseInt(data.slice(i * 2, i * 2 + 2), 16);
-    return OK;
+    return kOk;
   }
 
   private wake(step: string): string {
     if (step === "00") {
       this.wakeStep = 1;
-      return OK;
+      return kOk;
     }
     if (step === "80" && this.wakeStep === 1) {
       this.wakeStep = 2;
       return "5555";
     }
     this.wakeStep = 0;
-    return REFUSED;
+    return kRefused;
   }
 
   private convert(code: string): string {
-    const d = { ...SIM_TAG_DEFAULTS, ...this.description };
+    const d = { ...kSimTagDefaults, ...this.description };
     const now = this.now();
     if (code === "06" || code === "12") {
       const kind = code === "06" ? "temp" : "voltage";
       const possible = kind === "temp" ? d.liveTemperature !== null : d.voltage !== null;
       const enabled = kind === "temp" || this.registers.get(R.voltageEnable) === 0x0008;
-      if (!possible || !enabled) return HEAD + OK;
+      if (!possible || !enabled) return kHead + kOk;
       this.conversion = { kind, at: now };
-      return HEAD + "FAFF";
+      return kHead + "FAFF";
     }
     const kind = code === "84" ? "temp" : code === "92" ? "voltage" : null;
-    const ready = kind && this.conversion?.kind === kind && now - this.conversion.at >= CONVERSION_MS;
+    const ready = kind && this.conversion?.kind === kind && now - this.conversion.at >= kConversionMs;
     // A fetch before the conversion is done gets no answer.
     if (!ready) return "";
     this.conversion = null;
-    if (kind === "temp") return HEAD + le(quarterCode(d.liveTemperature ?? 0));
-    return HEAD + le(Math.min(Math.round(((d.voltage ?? 0) / 2.5) * 8192), 0x1fff));
+    if (kind === "temp") return kHead + le(quarterCode(d.liveTemperature ?? 0));
+    return kHead + le(Math.min(Math.round(((d.voltage ?? 0) / 2.5) * 8192), 0x1fff));
   }
 
   private start(): string {
     if (this.description.refuseStart !== undefined) return this.description.refuseStart;
-    if (this.logging || this.wakeStep !== 2) return REFUSED;
+    if (this.logging || this.wakeStep !== 2) return kRefused;
     const nowMs = this.now();
     this.beginRun({
       startedAtMs: nowMs,
@@ -262,13 +278,13 @@ export class SimTag {
       upper: this.signedLimit(A.upperLimit),
     });
     this.wakeStep = 0;
-    return OK;
+    return kOk;
   }
 
   private stop(authorisation: string): string {
-    const key = this.description.stopKey ?? NfcConfig.tagStopKey;
-    const expected = key ? tagStopAuthorisation(this.identity, key) : null;
-    if (this.description.refuseStop || !expected || authorisation.toLowerCase() !== expected) return OK;
+    const key = this.description.stopKey ?? this.readerStopKey();
+    const expected = key ? expectedAuthorisation(this.identity, key) : null;
+    if (this.description.refuseStop || !expected || authorisation.toLowerCase() !== expected) return kOk;
     if (this.logging) {
       this.sync();
       this.stoppedMs = this.now();
@@ -345,7 +361,7 @@ export class SimTag {
   private sync(atMs = this.logging ? this.now() : this.stoppedMs): void {
     const r = this.run;
     if (!r || !this.logging) return;
-    const series = this.description.series ?? SIM_TAG_DEFAULTS.series;
+    const series = this.description.series ?? kSimTagDefaults.series;
     const due = this.countAt(atMs);
     for (let k = this.stored; k < due; k++) {
       const slot = k + r.flag;
@@ -354,7 +370,7 @@ export class SimTag {
       const alarm = r.lower < r.upper && (celsius < r.lower || celsius > r.upper) ? 0x8000 : 0;
       const id = (slot & 0x7fff) | alarm;
       const code = quarterCode(celsius);
-      this.memory.set([code & 0xff, code >> 8, id & 0xff, id >> 8], RECORD_BASE + slot * 4);
+      this.memory.set([code & 0xff, code >> 8, id & 0xff, id >> 8], kRecordBase + slot * 4);
     }
     this.stored = Math.max(this.stored, due);
   }

@@ -1,15 +1,15 @@
-import { NfcPlatformError, type NfcPlatform } from "./index";
+import { NFCPlatformError, type NFCPlatform } from "./index";
 
-const NOT_SUPPORTED = "not supported";
+const kNotSupported = "not supported";
 
 // Web NFC reads and writes NDEF records only; it cannot send the tag's raw commands.
-export const webNfc: NfcPlatform = {
-  availability: async () => NOT_SUPPORTED,
+export const webNFC: NFCPlatform = {
+  availability: async () => kNotSupported,
   poll: async () => {
-    throw new NfcPlatformError("404", "NFC is not supported in this browser");
+    throw new NFCPlatformError("404", "NFC is not supported in this browser");
   },
   exchange: async () => {
-    throw new NfcPlatformError("404", "NFC is not supported in this browser");
+    throw new NFCPlatformError("404", "NFC is not supported in this browser");
   },
   finish: async () => {},
 };

@@ -17,7 +17,7 @@ export const ScanFormat = {
 
 export type ScanFormatName = keyof typeof ScanFormat;
 
-export const allScanFormats = 8191;
+export const kAllScanFormats = 8191;
 
 /** The part of the view, in logical pixels from its top left corner, where codes are looked for. */
 export interface ScanWindow {

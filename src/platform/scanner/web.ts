@@ -10,7 +10,7 @@ import {
 } from "./index";
 
 /** Our format names and the Barcode Detection API's. */
-const detectorName: Record<ScanFormatName, string> = {
+const kDetectorName: Record<ScanFormatName, string> = {
   aztec: "aztec",
   codabar: "codabar",
   code39: "code_39",
@@ -33,7 +33,7 @@ interface Detector {
 type DetectorClass = new (options: { formats: string[] }) => Detector;
 
 /** How often a frame is decoded: often enough to feel instant, rarely enough for a phone's battery. */
-const FRAME_INTERVAL_MS = 150;
+const kFrameIntervalMs = 150;
 
 async function nativeDetector(formats: string[]): Promise<DetectorClass | null> {
   const Native = (globalThis as { BarcodeDetector?: DetectorClass & { getSupportedFormats(): Promise<string[]> } })
@@ -60,7 +60,7 @@ async function zxingDetector(): Promise<DetectorClass> {
 }
 
 function formatOf(name: string): ScanFormatName {
-  const found = (Object.keys(detectorName) as ScanFormatName[]).find((k) => detectorName[k] === name);
+  const found = (Object.keys(kDetectorName) as ScanFormatName[]).find((k) => kDetectorName[k] === name);
   return found ?? "qrCode";
 }
 
@@ -72,7 +72,7 @@ function openCamera(view: HTMLElement, options: ScannerOptions): ScannerSession 
   let torch = false;
   let stream: MediaStream | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
-  const formats = formatsOfMask(options.formats).map((f) => detectorName[f]);
+  const formats = formatsOfMask(options.formats).map((f) => kDetectorName[f]);
 
   const video = document.createElement("video");
   video.muted = true;
@@ -102,7 +102,7 @@ function openCamera(view: HTMLElement, options: ScannerOptions): ScannerSession 
         resolve(found);
         return;
       }
-      timer = clock.setTimeout(() => void tick(), FRAME_INTERVAL_MS);
+      timer = clock.setTimeout(() => void tick(), kFrameIntervalMs);
     };
     void tick();
   };

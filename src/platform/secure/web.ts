@@ -1,8 +1,8 @@
 import type { SecureStorePlatform } from "./index";
 
-const DB_NAME = "velkor-secure";
-const STORE = "items";
-const KEY_ID = "__key";
+const kDbName = "velkor-secure";
+const kStore = "items";
+const kKeyId = "__key";
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -29,20 +29,20 @@ export function createWebSecureStore(
 
   const db = () =>
     (dbPromise ??= new Promise((resolve, reject) => {
-      const open = idb.open(DB_NAME, 1);
-      open.onupgradeneeded = () => open.result.createObjectStore(STORE);
+      const open = idb.open(kDbName, 1);
+      open.onupgradeneeded = () => open.result.createObjectStore(kStore);
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error ?? new Error("IndexedDB open failed"));
     }));
 
-  const tx = async (mode: IDBTransactionMode) => (await db()).transaction(STORE, mode).objectStore(STORE);
+  const tx = async (mode: IDBTransactionMode) => (await db()).transaction(kStore, mode).objectStore(kStore);
 
   const key = () =>
     (keyPromise ??= (async () => {
-      const existing = (await request((await tx("readonly")).get(KEY_ID))) as CryptoKey | undefined;
+      const existing = (await request((await tx("readonly")).get(kKeyId))) as CryptoKey | undefined;
       if (existing) return existing;
       const created = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, ["encrypt", "decrypt"]);
-      await request((await tx("readwrite")).put(created, KEY_ID));
+      await request((await tx("readwrite")).put(created, kKeyId));
       return created;
     })());
 

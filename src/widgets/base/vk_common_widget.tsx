@@ -2,7 +2,7 @@ import type { CSSProperties, ReactElement } from "react";
 import { assetUrl } from "@/common/assets";
 import { kLineColor } from "./colors";
 
-const stateIcons: Record<number, string> = {
+const kStateIcons: Record<number, string> = {
   0: "images/deviceStatus/ds_idle.png",
   1: "images/deviceStatus/ds_active.png",
   2: "images/deviceStatus/ds_warn.png",
@@ -14,7 +14,7 @@ const stateIcons: Record<number, string> = {
 
 /** The picture of a recorder state; an unrecognised state has its own. */
 export function stateIcon(status: number): string {
-  return stateIcons[status] ?? "images/deviceStatus/ds_unkown.png";
+  return kStateIcons[status] ?? "images/deviceStatus/ds_unkown.png";
 }
 
 /** The asset path beside a title: the named picture first, else the state's, else none. */
@@ -59,7 +59,7 @@ export function Line({ margin }: { margin?: CSSProperties["margin"] }) {
   return <div role="separator" style={{ height: 0.2, minHeight: 0.2, background: kLineColor, margin }} />;
 }
 
-export function NfcTag() {
+export function NFCTag() {
   return (
     <span
       style={{
@@ -94,6 +94,6 @@ export class VKCommonWidget {
   }
 
   static nfcTag(): ReactElement {
-    return <NfcTag />;
+    return <NFCTag />;
   }
 }

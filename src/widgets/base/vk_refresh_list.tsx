@@ -12,9 +12,9 @@ export interface VKRefreshListProps {
   onLoading: () => void;
 }
 
-const grey = "#9AA1AC";
+const kGrey = "#9AA1AC";
 
-function Icon({ name }: { name: "down" | "up" | "refresh" | "done" | "error" }) {
+function Icon({ name }: { name: IconName }) {
   const paths: Record<typeof name, string> = {
     down: "M12 4v15M6 13l6 6 6-6",
     up: "M12 20V5M6 11l6-6 6 6",
@@ -24,7 +24,7 @@ function Icon({ name }: { name: "down" | "up" | "refresh" | "done" | "error" }) 
   };
   return (
     <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" data-icon={name}>
-      <path d={paths[name]} fill="none" stroke={grey} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+      <path d={paths[name]} fill="none" stroke={kGrey} strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
     </svg>
   );
 }
@@ -37,7 +37,7 @@ function Spinner() {
         width: 18,
         height: 18,
         borderRadius: "50%",
-        border: `2px solid ${grey}`,
+        border: `2px solid ${kGrey}`,
         borderTopColor: "transparent",
         animation: "vk-refresh-spin 0.8s linear infinite",
         display: "inline-block",
@@ -46,36 +46,30 @@ function Spinner() {
   );
 }
 
-function headerContent(state: HeaderState): ReactNode {
-  switch (state) {
-    case "pulling":
-      return <Icon name="down" />;
-    case "canRefresh":
-      return <Icon name="refresh" />;
-    case "refreshing":
-      return <Spinner />;
-    case "completed":
-      return <Icon name="done" />;
-    case "failed":
-      return <Icon name="error" />;
-    case "idle":
-      return null;
-  }
-}
+type IconName = "down" | "up" | "refresh" | "done" | "error";
+/** What the header and the footer show in each state: an icon, the spinner, the end text, or nothing. */
+type Mark = IconName | "spinner" | "end" | null;
+const kHeaderMarks: Record<HeaderState, Mark> = {
+  pulling: "down",
+  canRefresh: "refresh",
+  refreshing: "spinner",
+  completed: "done",
+  failed: "error",
+  idle: null,
+};
+const kFooterMarks: Record<FooterState, Mark> = {
+  idle: "up",
+  canLoading: "refresh",
+  loading: "spinner",
+  failed: "error",
+  noMore: "end",
+};
 
-function footerContent(state: FooterState): ReactNode {
-  switch (state) {
-    case "idle":
-      return <Icon name="up" />;
-    case "canLoading":
-      return <Icon name="refresh" />;
-    case "loading":
-      return <Spinner />;
-    case "failed":
-      return <Icon name="error" />;
-    case "noMore":
-      return <span style={{ color: grey, fontSize: 14 }}>{kEndText}</span>;
-  }
+function markContent(mark: Mark): ReactNode {
+  if (mark === null) return null;
+  if (mark === "spinner") return <Spinner />;
+  if (mark === "end") return <span style={{ color: kGrey, fontSize: 14 }}>{kEndText}</span>;
+  return <Icon name={mark} />;
 }
 
 const barStyle = {
@@ -163,16 +157,16 @@ export function VKRefreshList({ children, controller, onRefresh, onLoading }: VK
     >
       <style>{"@keyframes vk-refresh-spin { to { transform: rotate(360deg); } }"}</style>
       <div ref={pullBox} style={{ ...barStyle, height: 0, overflow: "hidden", alignItems: "flex-end" }}>
-        {!headerShown && headerContent(header)}
+        {!headerShown && markContent(kHeaderMarks[header])}
       </div>
       {headerShown && (
         <div style={barStyle} data-testid="refresh-header">
-          {headerContent(header)}
+          {markContent(kHeaderMarks[header])}
         </div>
       )}
       {children}
-      <div style={{ ...barStyle, color: grey }} data-testid="refresh-footer">
-        {footerContent(footer)}
+      <div style={{ ...barStyle, color: kGrey }} data-testid="refresh-footer">
+        {markContent(kFooterMarks[footer])}
       </div>
     </div>
   );

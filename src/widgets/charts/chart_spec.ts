@@ -1,6 +1,7 @@
 import type { VKChartDatasModel, VKTempTimestampModel } from "@/models/network/vk_chart_model";
 import type { ChartBand, ChartSeries, ChartSpec } from "@/platform/chart";
-import { VKUtilsType, kNoReading } from "@/utils/vk_utils_type";
+import { kNoReading } from "@/common/device_marks";
+import { VKUtilsType } from "@/utils/vk_utils_type";
 import { shownNumber } from "./shown_number";
 
 /** What a chart view shows without a sample to draw. */

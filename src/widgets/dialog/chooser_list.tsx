@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { kLineColor } from "@/widgets/base/colors";
+import { DialogCenter, useCloseDialog } from "./show_dialog";
 
 /** A white box of fixed size, corners of radius 6, holding a scrolling list of tappable rows. */
 export function ChooserBox({
@@ -69,5 +70,40 @@ export function ChooserRow({ children, onPick, testId }: { children: ReactNode; 
     >
       {children}
     </div>
+  );
+}
+
+/** A chooser dialog over fixed rows: a tap hands the row on and closes. */
+export function ChooserDialog<T>({
+  rows,
+  onPick,
+  children,
+  ...box
+}: {
+  rows: readonly T[];
+  onPick?: (row: T) => void;
+  /** A row's content. */
+  children: (row: T) => ReactNode;
+  width: number;
+  height: number;
+  label: string;
+}) {
+  const close = useCloseDialog();
+  return (
+    <DialogCenter>
+      <ChooserBox {...box}>
+        {rows.map((row, i) => (
+          <ChooserRow
+            key={i}
+            onPick={() => {
+              onPick?.(row);
+              close();
+            }}
+          >
+            {children(row)}
+          </ChooserRow>
+        ))}
+      </ChooserBox>
+    </DialogCenter>
   );
 }

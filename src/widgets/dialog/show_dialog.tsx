@@ -12,30 +12,30 @@ export interface ShowDialogOptions {
 /** The dialogs' dimming, as the toolkit's modal barrier. */
 export const kDialogBarrier = "rgba(0, 0, 0, 0.54)";
 
-/** Shows a modal dialog over the current screen; resolves with what the dialog closes with. */
-export function showDialog<T = unknown>(content: ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
+function showModal<T>(
+  kind: "dialog" | "sheet",
+  content: ReactNode,
+  options: ShowDialogOptions,
+): Promise<T | undefined> {
   const nav = options.navigator ?? VKNavigator;
   return nav.pushRoute<T>({
-    name: "dialog",
+    name: kind,
     build: () => content,
-    transition: "dialog",
+    transition: kind,
     isPage: false,
     barrierColor: kDialogBarrier,
     barrierDismissible: options.barrierDismissible ?? true,
   });
 }
 
+/** Shows a modal dialog over the current screen; resolves with what the dialog closes with. */
+export function showDialog<T = unknown>(content: ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
+  return showModal<T>("dialog", content, options);
+}
+
 /** A sheet that slides up from the bottom of the screen (the pickers). */
 export function showSheet<T = unknown>(content: ReactNode, options: ShowDialogOptions = {}): Promise<T | undefined> {
-  const nav = options.navigator ?? VKNavigator;
-  return nav.pushRoute<T>({
-    name: "sheet",
-    build: () => content,
-    transition: "sheet",
-    isPage: false,
-    barrierColor: kDialogBarrier,
-    barrierDismissible: options.barrierDismissible ?? true,
-  });
+  return showModal<T>("sheet", content, options);
 }
 
 /** Closes the dialog the caller sits in, and only that one (a second tap finds it gone and does nothing). */

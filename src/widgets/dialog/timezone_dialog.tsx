@@ -1,6 +1,6 @@
 import { kTimeZones, timeZoneRowText } from "@/common/time_zones";
-import { ChooserBox, ChooserRow } from "./chooser_list";
-import { DialogCenter, showDialog, useCloseDialog, type ShowDialogOptions } from "./show_dialog";
+import { ChooserDialog } from "./chooser_list";
+import { showDialog, type ShowDialogOptions } from "./show_dialog";
 
 export interface TimezoneDialogProps {
   /** Gets the chosen zone's name (the value the settings forms keep), blanks included. */
@@ -11,26 +11,15 @@ export interface TimezoneDialogProps {
 
 /** The time-zone chooser: 135 fixed rows; a tap hands the row's name on and closes. */
 export function TimezoneDialog({ onSelected, onPick }: TimezoneDialogProps) {
-  const close = useCloseDialog();
   const pick = onSelected ?? onPick;
   return (
-    <DialogCenter>
-      <ChooserBox width={320} height={500} label="Time zone">
-        {kTimeZones.map((zone, i) => (
-          <ChooserRow
-            key={i}
-            onPick={() => {
-              pick?.(zone.name);
-              close();
-            }}
-          >
-            <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
-              {timeZoneRowText(zone)}
-            </span>
-          </ChooserRow>
-        ))}
-      </ChooserBox>
-    </DialogCenter>
+    <ChooserDialog rows={kTimeZones} onPick={(zone) => pick?.(zone.name)} width={320} height={500} label="Time zone">
+      {(zone) => (
+        <span style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
+          {timeZoneRowText(zone)}
+        </span>
+      )}
+    </ChooserDialog>
   );
 }
 

@@ -1,18 +1,20 @@
-import { useEffect, useRef, useState, type MouseEvent } from "react";
+import { useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { kDeviceIdMaxLength } from "@/common/common_const";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { scanCode } from "@/pages/home/scan/scan_code";
 import { useNavigator } from "@/routers/navigator_context";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { addDeviceRequest } from "@/api/device_requests";
+import { CloudHttp } from "@/utils/cloud_http";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
-import { kAccentColor } from "@/widgets/base/colors";
+import { AccentButton } from "@/widgets/base/accent_button";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 // Tips show their blanks as written: some languages' tips hold runs of blanks or a line of blanks alone.
 const tipStyle = {
@@ -76,15 +78,8 @@ export function AddDevicePage() {
   const saved = useRef<{ _deviceCode?: string; _additionalCode?: string }>({});
   const fields = useRef({ deviceCode, additionalCode });
   fields.current = { deviceCode, additionalCode };
-  const open = useRef(true);
+  const caller = useCaller();
   const adding = useRef(false);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
 
   const _addAction = async () => {
     dismissKeyboard();
@@ -97,26 +92,16 @@ export function AddDevicePage() {
     // The code is a secret: the log shows "***" wherever it would appear.
     VKLog.addSecret(_additionalCode);
     const answer = await VKToast.whileLoading(() =>
-      CloudHttp.of({}).post(
-        CloudPath.build(
-          "/api/wap/device/addDevice?terNo=%s&additionCode=%s",
-          _deviceCode,
-          CloudPath.secret(_additionalCode),
-        ),
-      ),
+      CloudHttp.of(caller.current ?? {}).send(addDeviceRequest(_deviceCode, _additionalCode)),
     ).finally(() => (adding.current = false));
     if (answer.code !== 0) return VKToast.showText(answer.message);
-    if (open.current) nav.pop();
+    if (caller.current) nav.pop();
   };
 
   const scanInto = async (write: (text: string) => void) => {
     dismissKeyboard();
-    const scanned = await scanCode(nav, () => open.current, {});
+    const scanned = await scanCode(nav, () => caller.current !== null, caller.current);
     if (scanned !== null) write(scanned);
-  };
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input")) dismissKeyboard();
   };
 
   return (
@@ -133,52 +118,44 @@ export function AddDevicePage() {
         }}
         style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "20px 20px 100px" }}
       >
-        <CodeField
-          value={deviceCode}
-          maxLength={kDeviceIdMaxLength}
-          hint={s.device_list_search_hint}
-          onChange={setDeviceCode}
-          onScan={() => void scanInto(setDeviceCode)}
-        />
-        <p style={tipStyle}>
-          {s.add_new_device_id_tip}
-          <br />
-          {s.add_new_device_id_sample}
-        </p>
-        <div style={{ height: 24 }} />
-        <CodeField
-          value={additionalCode}
-          hint={s.add_new_active_code_hint}
-          onChange={setAdditionalCode}
-          onScan={() => void scanInto(setAdditionalCode)}
-        />
-        <p style={tipStyle}>
-          {s.add_new_active_code_tip}
-          <br />
-          {s.add_new_device_id_sample}
-        </p>
+        {[
+          {
+            value: deviceCode,
+            set: setDeviceCode,
+            hint: s.device_list_search_hint,
+            tip: s.add_new_device_id_tip,
+            maxLength: kDeviceIdMaxLength,
+          },
+          {
+            value: additionalCode,
+            set: setAdditionalCode,
+            hint: s.add_new_active_code_hint,
+            tip: s.add_new_active_code_tip,
+          },
+        ].map((field, i) => (
+          <div key={i} style={{ marginTop: i === 0 ? 0 : 24 }}>
+            <CodeField
+              value={field.value}
+              maxLength={field.maxLength}
+              hint={field.hint}
+              onChange={field.set}
+              onScan={() => void scanInto(field.set)}
+            />
+            <p style={tipStyle}>
+              {field.tip}
+              <br />
+              {s.add_new_device_id_sample}
+            </p>
+          </div>
+        ))}
         <button type="submit" hidden />
       </form>
-      <button
-        type="button"
-        onClick={() => void _addAction()}
-        style={{
-          position: "absolute",
-          left: 30,
-          right: 30,
-          bottom: 30,
-          height: 44,
-          border: 0,
-          borderRadius: 4,
-          background: kAccentColor,
-          color: "#fff",
-          fontWeight: "bold",
-          fontSize: 16,
-          cursor: "pointer",
-        }}
+      <AccentButton
+        onTap={() => void _addAction()}
+        style={{ position: "absolute", left: 30, right: 30, bottom: 30, height: 44, borderRadius: 4, fontSize: 16 }}
       >
         {s.add_new_btn}
-      </button>
+      </AccentButton>
     </div>
   );
 }

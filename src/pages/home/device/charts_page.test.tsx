@@ -1,20 +1,15 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { startCloud, type RunningCloud } from "../../../../cloud/server";
+import type { RunningCloud } from "../../../../cloud/server";
+import { withStandIn } from "../../../../tests/support/stand_in";
 import details from "../../../../cloud/fixtures/device_details.json";
 import { HomePage } from "@/app_root";
-import { Config } from "@/config/config";
-import { S } from "@/generated/l10n";
-import { resetNotifiers } from "@/models/change_notifier/change_notifier";
 import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
-import { VKUserModel } from "@/models/local/vk_user_model";
 import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
-import { installPlatform } from "@/platform";
-import { createSimPlatform, type SimPlatform } from "@/platform/sim";
+import { type SimPlatform } from "@/platform/sim";
 import { RouteNames } from "@/routers/route_names";
 import { VKNavigator } from "@/routers/vk_navigator";
-import { Store, StoreKeys } from "@/utils/store";
-import { signInDemo } from "@/utils/testing/cloud_client";
+import { resetShell, signInDemo } from "../../../../tests/support/cloud_client";
 import { VKToast } from "@/utils/vk_toast";
 
 // The charts screen in the running shell against the stand-in, its charts drawn by the simulated view.
@@ -25,22 +20,12 @@ const template = "/api/wap/device/queryChart";
 /** Just after the newest fixture sample; the phone's clock stands here (timers run as usual). */
 const now = 1720085000000;
 
-beforeAll(async () => {
-  cloud = await startCloud({ port: 0, testMode: true });
-});
-afterAll(() => cloud.close());
+withStandIn((c) => (cloud = c));
 afterEach(() => vi.useRealTimers());
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["Date"], now });
-  cloud.reset();
-  resetNotifiers();
-  p = installPlatform(createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0", [StoreKeys.sk_temp]: "0" } }));
-  await Store.init();
-  await S.load("en");
-  VKToast.hideLoading();
-  VKUserModel.reset();
-  Config.baseUrl = cloud.url;
+  p = await resetShell(cloud);
 });
 
 const chartRequests = () => cloud.state().requests.filter((r) => r.path === template);

@@ -50,7 +50,7 @@ export function ChartsPage({ args }: RoutePageProps) {
     const tag = ++latest.current;
     const asked = chartRange(days, VKDateUtils.currentTimestamp(), isReport, detail.summary);
     VKToast.showLoading();
-    const answer = await CloudHttp.of({}).get(queryChartRequest(detail.orderId, asked.start, asked.end).path);
+    const answer = await CloudHttp.of({}).send(queryChartRequest(detail.orderId, asked.start, asked.end));
     if (!open.current || tag !== latest.current) return;
     VKToast.hideLoading();
     if (answer.code !== 0) return VKToast.showText(answer.message);

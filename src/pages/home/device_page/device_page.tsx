@@ -7,7 +7,8 @@ import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
 import { VKDeviceListModel } from "@/models/network/device_list_model";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { delDeviceRequest, getDevicesRequest } from "@/api/device_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { VKToast } from "@/utils/vk_toast";
 import { SlidableGroup, SlidableGroupController } from "@/widgets/base/slidable_row";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -15,6 +16,7 @@ import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
 import { confirmAndSend, useHomeListTab } from "../home_list_tab";
 import { kPageSize, PagedListModel } from "../paged_list_model";
 import { DeviceListRow, kIdWidth, kStateWidth, kUploadWidth, rowKeys } from "./device_list_row";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 /** Sort state 0 none, 1 start time ascending, 2 descending: what the cloud is sent, and the icon. */
 export const kSortTexts = ["", "startTime ASC", "startTime DESC"] as const;
@@ -45,19 +47,16 @@ export function DevicePage() {
   const [sort, setSort] = useState(0);
   const searchKey = useRef("");
   const requestSort = useRef(0);
-  const caller = useRef<object | null>(null);
+  const caller = useCaller();
   const box = useRef<HTMLDivElement>(null);
   const [group] = useState(() => new SlidableGroupController());
   const [model] = useState(
     () =>
       new PagedListModel<VKDeviceListModel>({
         fetch: (pageIndex) =>
-          CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getDevices", {
-            terNo: searchKey.current,
-            pageSize: kPageSize,
-            pageIndex,
-            filter: { sort: kSortTexts[requestSort.current] },
-          }),
+          CloudHttp.of(caller.current ?? {}).send(
+            getDevicesRequest(searchKey.current, kPageSize, pageIndex, kSortTexts[requestSort.current]),
+          ),
         rows: (data) => VKDeviceListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
         removesToasts: true,
@@ -69,7 +68,7 @@ export function DevicePage() {
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
-  useHomeListTab(model, { caller, searchKey });
+  useHomeListTab(model, searchKey);
 
   const _timeTapAction = () => {
     const next = nextSort(requestSort.current);
@@ -89,7 +88,7 @@ export function DevicePage() {
     if (terNo === null) return;
     confirmAndSend(
       s.device_list_remove_content,
-      () => CloudHttp.of(caller.current ?? {}).post(CloudPath.build("/api/wap/device/delDevice?terNo=%s", terNo)),
+      () => CloudHttp.of(caller.current ?? {}).send(delDeviceRequest(terNo)),
       () => model.update((list) => list.filter((r) => r !== row)),
     );
   };

@@ -7,11 +7,13 @@ import { VKBadgeModel } from "@/models/change_notifier/vk_badge_model";
 import { VKMessageListModel } from "@/models/network/message_model";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { getMessagesRequest, setAllReadedRequest, setReadedRequest } from "@/api/message_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
 import { confirmAndSend, useHomeListTab } from "../home_list_tab";
 import { kPageSize, PagedListModel } from "../paged_list_model";
 import { kMessageIdWidth, kStatusWidth, kTypeWidth, MessageRow } from "./message_row";
+import { useCaller } from "@/widgets/base/screen_hooks";
 
 const headerText = { fontWeight: "bold", fontSize: 14, textAlign: "center", flex: "0 0 auto" } as const;
 
@@ -21,16 +23,12 @@ export function MessagePage() {
   const nav = useNavigator();
   useListenable(TempChangeModel.of());
   const searchKey = useRef("");
-  const caller = useRef<object | null>(null);
+  const caller = useCaller();
   const [model] = useState(
     () =>
       new PagedListModel<VKMessageListModel>({
         fetch: (pageIndex) =>
-          CloudHttp.of(caller.current ?? {}).get("/api/wap/device/getMessages", {
-            terNo: searchKey.current,
-            pageSize: kPageSize,
-            pageIndex,
-          }),
+          CloudHttp.of(caller.current ?? {}).send(getMessagesRequest(searchKey.current, kPageSize, pageIndex)),
         rows: (data) => VKMessageListModel.listFromJson(data.data),
         onUnread: (count) => VKBadgeModel.of().setBadge(count),
         removesToasts: false,
@@ -38,7 +36,7 @@ export function MessagePage() {
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
-  useHomeListTab(model, { caller, searchKey });
+  useHomeListTab(model, searchKey);
 
   const itemTapAction = (row: VKMessageListModel) => {
     // A message without its recorder's ID has no detail to open.
@@ -49,7 +47,7 @@ export function MessagePage() {
     row.readed = 1;
     model.update((list) => [...list]);
     if (row.msgId !== null) {
-      void CloudHttp.of(caller.current ?? {}).post(CloudPath.build("/api/wap/msg/setReaded?msgId=%s", row.msgId));
+      void CloudHttp.of(caller.current ?? {}).send(setReadedRequest(row.msgId));
     }
     const badge = VKBadgeModel.of();
     badge.setBadge(badge.unReadMsgCnt - 1);
@@ -58,7 +56,7 @@ export function MessagePage() {
   const _allRead = () => {
     confirmAndSend(
       s.DEVICELIST_ALLREAD_TITLE,
-      () => CloudHttp.of(caller.current ?? {}).get("/api/wap/msg/setAllReaded"),
+      () => CloudHttp.of(caller.current ?? {}).send(setAllReadedRequest()),
       () => {
         model.update((list) => {
           for (const row of list) row.readed = 1;

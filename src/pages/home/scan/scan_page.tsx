@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
 import { platform } from "@/platform";
-import { allScanFormats, type ScannerSession } from "@/platform/scanner";
+import { kAllScanFormats, type ScannerSession } from "@/platform/scanner";
 import { useNavigator, useRoute } from "@/routers/navigator_context";
 import type { RoutePageProps } from "@/routers/vk_routers";
 import { VKLog } from "@/utils/vk_log";
@@ -48,7 +48,7 @@ export function ScanPage({ args }: RoutePageProps) {
   useEffect(() => {
     const view = cameraView.current;
     if (!view) return;
-    const opened = platform().scanner.open(view, { window: win, formats: allScanFormats });
+    const opened = platform().scanner.open(view, { window: win, formats: kAllScanFormats });
     session.current = opened;
     let alive = true;
     void opened.result.then((r) => {

@@ -4,7 +4,7 @@ import { EscPosInterpreter } from "@/platform/ble/escpos_interpreter";
 import { S } from "@/generated/l10n";
 import { Store } from "@/utils/store";
 import { inTimeZone } from "@/utils/testing/time_zone";
-import { fitValuePart, jobBytes, MAX_JOB_BYTES, splitIntoPieces } from "./print_data";
+import { fitValuePart, jobBytes, kMaxJobBytes, splitIntoPieces } from "./print_data";
 import { VKBluePrintModel } from "./vk_blue_print_model";
 
 inTimeZone("UTC");
@@ -330,7 +330,7 @@ describe("a job built from a very long text", () => {
     const chunks = record({ company }).getPrintData();
     const line = printed(chunks).lines.find((l) => l.text.startsWith("Company Name:"));
     expect(line?.text.length).toBe("Company Name: ".length + company.length);
-    expect(jobBytes(chunks)).toBeGreaterThan(MAX_JOB_BYTES);
-    expect(jobBytes(record().getPrintData())).toBeLessThan(MAX_JOB_BYTES);
+    expect(jobBytes(chunks)).toBeGreaterThan(kMaxJobBytes);
+    expect(jobBytes(record().getPrintData())).toBeLessThan(kMaxJobBytes);
   });
 });

@@ -1,27 +1,29 @@
 import { S } from "@/generated/l10n";
 import { encodeGbk } from "@/utils/gbk";
 import { VKDateUtils } from "@/utils/vk_date_utils";
+import { kNoReading } from "@/common/device_marks";
 import { VKUtilsType } from "@/utils/vk_utils_type";
 import type { VKBluePrintModel, VKBluePrintTempModel } from "./vk_blue_print_model";
+import { kPrinterProfile } from "./vk_printer_profile";
 
 /** Character size of a text line: the index, and its GS ! argument below. */
 export const BlueTextFontSize = { smale: 0, middle: 1, third: 2 } as const;
 export type BlueTextFontSize = (typeof BlueTextFontSize)[keyof typeof BlueTextFontSize];
-const gsArgument: Record<BlueTextFontSize, number> = { 0: 0x00, 1: 0x11, 2: 0x22 };
+const kGsArgument: Record<BlueTextFontSize, number> = { 0: 0x00, 1: 0x11, 2: 0x22 };
 
-const ESC = 0x1b;
-const GS = 0x1d;
-const LF = 0x0a;
+const kEsc = 0x1b;
+const kGs = 0x1d;
+const kLf = 0x0a;
 /** ESC @ (initialise), ESC 2 (default line spacing), ESC M 0 (font A). */
-const INIT = [ESC, 0x40, ESC, 0x32, ESC, 0x4d, 0x00];
-const NO_VALUE = "--";
-const READINGS_PER_CHUNK = 10;
+const kInit = [kEsc, 0x40, kEsc, 0x32, kEsc, 0x4d, 0x00];
+const kNoValue = "--";
+const kReadingsPerChunk = 10;
 
 /** One text line: left-justified, in the given size, GBK text, LF. */
 export function appendText(text: string, size: BlueTextFontSize = BlueTextFontSize.smale): number[] {
-  const line = [ESC, 0x61, 0x00, GS, 0x21, gsArgument[size]];
+  const line = [kEsc, 0x61, 0x00, kGs, 0x21, kGsArgument[size]];
   append(line, encodeGbk(text));
-  line.push(LF);
+  line.push(kLf);
   return line;
 }
 
@@ -55,8 +57,8 @@ function headerLines(model: VKBluePrintModel, unit: string): string[] {
   ];
   if ([...model.terNo].length === 8) rows.push([s.bt_firmware, model.firmwareVersion]);
   rows.push(
-    [s.bt_highest_temp, (model.temp ? temp(model.temp.highest) : NO_VALUE) + unit],
-    [s.bt_lowest_temp, (model.temp ? temp(model.temp.lowest) : NO_VALUE) + unit],
+    [s.bt_highest_temp, (model.temp ? temp(model.temp.highest) : kNoValue) + unit],
+    [s.bt_lowest_temp, (model.temp ? temp(model.temp.lowest) : kNoValue) + unit],
   );
   if (model.humi) {
     rows.push(
@@ -73,7 +75,7 @@ function headerLines(model: VKBluePrintModel, unit: string): string[] {
     [s.bt_start_time, VKDateUtils.formatYMDHMS(model.startTime)],
     [s.bt_end_time, VKDateUtils.formatYMDHMS(model.endTime)],
   );
-  return rows.map(([label, value]) => `${label} ${value.replaceAll("3276.7", NO_VALUE)}`);
+  return rows.map(([label, value]) => `${label} ${value.replaceAll(String(kNoReading), kNoValue)}`);
 }
 
 function columnTitle(model: VKBluePrintModel, unit: string): string {
@@ -97,11 +99,11 @@ function readingLines(model: VKBluePrintModel): string[] {
   const l2 = second ? second.format(second.series.lowest) : null;
   return series.data.map((item, i) => {
     const m = temp(item.val);
-    const mark = m !== NO_VALUE && (m === h1 || m === l1) ? " *" : "  ";
+    const mark = m !== kNoValue && (m === h1 || m === l1) ? " *" : "  ";
     // Paired by position, not by time.
     const other = second?.series.data[i];
     let o = second && other ? second.format(other.val) : "";
-    if (o !== "" && o !== NO_VALUE && (o === h2 || o === l2)) o += " *";
+    if (o !== "" && o !== kNoValue && (o === h2 || o === l2)) o += " *";
     const time = VKDateUtils.format("yyyy-MM-dd HH:mm:ss", item.timestamp);
     return `${time} ${fitValuePart(`${m}${mark} ${o}`)}`;
   });
@@ -113,9 +115,9 @@ function readingLines(model: VKBluePrintModel): string[] {
  */
 export function buildPrintChunks(model: VKBluePrintModel): number[][] {
   const unit = VKUtilsType.getUnit("temp");
-  const head = [...INIT];
+  const head = [...kInit];
   append(head, appendText(S.of().bt_title, BlueTextFontSize.middle));
-  head.push(LF);
+  head.push(kLf);
   for (const line of headerLines(model, unit)) append(head, appendText(line));
   append(head, appendText(columnTitle(model, unit)));
 
@@ -125,16 +127,16 @@ export function buildPrintChunks(model: VKBluePrintModel): number[][] {
   const lines = readingLines(model);
   lines.forEach((line, i) => {
     append(current, appendText(line));
-    if ((i + 1) % READINGS_PER_CHUNK === 0 && i + 1 < lines.length) {
+    if ((i + 1) % kReadingsPerChunk === 0 && i + 1 < lines.length) {
       current = [];
       chunks.push(current);
     }
   });
-  current.push(LF);
+  current.push(kLf);
   append(current, appendText(S.of().bt_delivery));
-  current.push(LF);
+  current.push(kLf);
   append(current, appendText(S.of().bt_recipient));
-  current.push(LF, LF, LF);
+  current.push(kLf, kLf, kLf);
   return chunks;
 }
 
@@ -142,14 +144,11 @@ export function buildPrintChunks(model: VKBluePrintModel): number[][] {
  * The most bytes a job may hold: some 20,000 reading lines, far more paper than a roll has. A longer job can only
  * come from a text that is not a reading (a company name of a million characters) and is refused.
  */
-export const MAX_JOB_BYTES = 1 << 20;
+export const kMaxJobBytes = 1 << 20;
 
 export function jobBytes(chunks: readonly (readonly number[])[]): number {
   return chunks.reduce((sum, c) => sum + c.length, 0);
 }
-
-/** The printer's attribute limit: a longer chunk goes out as consecutive pieces. */
-export const MAX_PIECE_BYTES = 512;
 
 export interface PrintPiece {
   /** Index of the chunk the piece belongs to. */
@@ -159,7 +158,10 @@ export interface PrintPiece {
 }
 
 /** The chunks cut into pieces of at most `max` bytes, in stream order. */
-export function splitIntoPieces(chunks: readonly (readonly number[])[], max = MAX_PIECE_BYTES): PrintPiece[] {
+export function splitIntoPieces(
+  chunks: readonly (readonly number[])[],
+  max = kPrinterProfile.pieceBytes,
+): PrintPiece[] {
   const pieces: PrintPiece[] = [];
   chunks.forEach((chunk, index) => {
     const count = Math.max(1, Math.ceil(chunk.length / max));

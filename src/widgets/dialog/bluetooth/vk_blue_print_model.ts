@@ -1,91 +1,42 @@
+import { decode, JsonReader, mapList, type JsonScalar } from "@/models/network/decode";
+import { kNoReading } from "@/common/device_marks";
 import { buildPrintChunks } from "./print_data";
-
-/** The cloud's "no reading" mark, kept as the series' value when the answer has none. */
-export const kNoPrintValue = 3276.7;
-
-/** A print answer that does not have the record's shape: the record is not built and nothing is printed. */
-export class VKBluePrintDecodeError extends Error {
-  override readonly name = "VKBluePrintDecodeError";
-  constructor(
-    readonly path: string,
-    readonly reason: string,
-  ) {
-    super(`${path}: ${reason}`);
-  }
-}
-
-type Json = Record<string, unknown>;
-type Scalar = number | string;
-
-const kindOf = (v: unknown) => (v === null ? "null" : Array.isArray(v) ? "list" : typeof v);
-const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
-const present = (m: Json, key: string) => m[key] !== undefined && m[key] !== null;
-
-function fail(path: string, expected: string, value: unknown): never {
-  throw new VKBluePrintDecodeError(path, `expected ${expected}, got ${kindOf(value)}`);
-}
-
-function mapAt(value: unknown, path: string): Json {
-  return isMap(value) ? value : fail(path, "an object", value);
-}
-
-function text(m: Json, key: string, path: string): string {
-  if (!present(m, key)) return "";
-  const v = m[key];
-  return typeof v === "string" ? v : fail(`${path}.${key}`, "a text", v);
-}
-
-function intOrNull(m: Json, key: string, path: string): number | null {
-  if (!present(m, key)) return null;
-  const v = m[key];
-  return typeof v === "number" && Number.isInteger(v) ? v : fail(`${path}.${key}`, "a whole number", v);
-}
-
-function scalarOrNull(m: Json, key: string, path: string): Scalar | null {
-  if (!present(m, key)) return null;
-  const v = m[key];
-  return typeof v === "number" || typeof v === "string" ? v : fail(`${path}.${key}`, "a number or a text", v);
-}
 
 /** One reading of a series. */
 export class VKBluePrintTempItemModel {
   constructor(
     /** As the cloud sent it (number or numeric text); null prints as "--". */
-    readonly val: Scalar | null,
+    readonly val: JsonScalar | null,
     readonly timestamp: number,
   ) {}
 
   static fromJson(json: unknown, path = "item"): VKBluePrintTempItemModel {
-    const m = mapAt(json, path);
-    const timestamp = intOrNull(m, "timestamp", path);
-    if (timestamp === null) fail(`${path}.timestamp`, "a whole number", m.timestamp);
-    return new VKBluePrintTempItemModel(scalarOrNull(m, "val", path), timestamp);
+    const r = JsonReader.of(json, path);
+    return new VKBluePrintTempItemModel(r.scalarOrNull("val"), r.requireInt("timestamp"));
   }
 
   static listFromJson(json: unknown, path = "data"): VKBluePrintTempItemModel[] {
-    if (!Array.isArray(json)) fail(path, "a list", json);
-    return json.map((item, i) => VKBluePrintTempItemModel.fromJson(item, `${path}[${i}]`));
+    return mapList(json, path, VKBluePrintTempItemModel.fromJson);
   }
 }
 
 /** One series (temperature, second temperature or humidity) with its extremes. */
 export class VKBluePrintTempModel {
   constructor(
-    readonly highest: Scalar,
-    readonly lowest: Scalar,
+    readonly highest: JsonScalar,
+    readonly lowest: JsonScalar,
     readonly data: readonly VKBluePrintTempItemModel[],
   ) {}
 
   static fromJson(json: unknown, path = "series"): VKBluePrintTempModel {
-    const m = mapAt(json, path);
+    const r = JsonReader.of(json, path);
     // The times of the extremes are checked but not kept: nothing prints them.
-    intOrNull(m, "highestTime", path);
-    intOrNull(m, "lowestTime", path);
-    if (!present(m, "data")) fail(`${path}.data`, "a list", m.data);
+    r.intOrNull("highestTime");
+    r.intOrNull("lowestTime");
     return new VKBluePrintTempModel(
-      scalarOrNull(m, "highest", path) ?? kNoPrintValue,
-      scalarOrNull(m, "lowest", path) ?? kNoPrintValue,
-      VKBluePrintTempItemModel.listFromJson(m.data, `${path}.data`),
+      r.scalarOrNull("highest") ?? kNoReading,
+      r.scalarOrNull("lowest") ?? kNoReading,
+      VKBluePrintTempItemModel.listFromJson(r.list("data"), r.at("data")),
     );
   }
 }
@@ -104,17 +55,17 @@ export class VKBluePrintModel {
     readonly humi: VKBluePrintTempModel | null,
   ) {}
 
-  /** Builds the record from the answer's `data`; throws `VKBluePrintDecodeError` for a malformed answer. */
+  /** Builds the record from the answer's `data`; throws `DecodeError` for a malformed answer. */
   static fromJson(json: unknown, path = "data"): VKBluePrintModel {
-    const m = mapAt(json, path);
-    const series = (key: string) => (present(m, key) ? VKBluePrintTempModel.fromJson(m[key], `${path}.${key}`) : null);
+    const r = JsonReader.of(json, path);
+    const series = (key: string) => (r.has(key) ? VKBluePrintTempModel.fromJson(r.get(key), r.at(key)) : null);
     return new VKBluePrintModel(
-      text(m, "tripId", path),
-      text(m, "company", path),
-      text(m, "firmwareVersion", path),
-      text(m, "terNo", path),
-      intOrNull(m, "startTime", path) ?? 0,
-      intOrNull(m, "endTime", path) ?? 0,
+      r.text("tripId", ""),
+      r.text("company", ""),
+      r.text("firmwareVersion", ""),
+      r.text("terNo", ""),
+      r.int("startTime", 0),
+      r.int("endTime", 0),
       series("temp"),
       series("subTemp"),
       series("humi"),
@@ -123,12 +74,8 @@ export class VKBluePrintModel {
 
   /** The record, or the reason it could not be built. */
   static tryFromJson(json: unknown): { ok: true; model: VKBluePrintModel } | { ok: false; message: string } {
-    try {
-      return { ok: true, model: VKBluePrintModel.fromJson(json) };
-    } catch (e) {
-      if (e instanceof VKBluePrintDecodeError) return { ok: false, message: e.message };
-      throw e;
-    }
+    const built = decode(() => VKBluePrintModel.fromJson(json));
+    return built.ok ? { ok: true, model: built.value } : { ok: false, message: built.error.message };
   }
 
   /** The ESC/POS stream in chunks, made anew from the current language and temperature unit. */

@@ -2,9 +2,9 @@ import { installPlatform } from "@/platform";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { EscPosInterpreter } from "@/platform/ble/escpos_interpreter";
 import {
-  SIM_PRINT_CHAR,
-  SIM_PRINT_SERVICE,
-  defaultSimAdverts,
+  kSimPrintChar,
+  kSimPrintService,
+  kDefaultSimAdverts,
   type SimBleOptions,
   type SimPrinter,
   type SimReadFault,
@@ -110,13 +110,13 @@ describe("printer dialog on the simulated printer", () => {
     await untilSending(run);
     expect(run.texts.slice(0, 3)).toEqual(["Searching available devices...", "connecting...", progress(50)]);
     expect(run.controller.deviceId).toBe("66:22:00:00:00:01");
-    expect(run.controller.characteristic).toMatchObject({ serviceUuid: SIM_PRINT_SERVICE, uuid: SIM_PRINT_CHAR });
-    for (const a of defaultSimAdverts.filter((x) => x.deviceId !== "66:22:00:00:00:01")) {
+    expect(run.controller.characteristic).toMatchObject({ serviceUuid: kSimPrintService, uuid: kSimPrintChar });
+    for (const a of kDefaultSimAdverts.filter((x) => x.deviceId !== "66:22:00:00:00:01")) {
       expect(sim.ble.printer(a.deviceId).connectCount).toBe(0);
     }
     await advance(10_000);
     expect(run.closed).toEqual(["printed"]);
-    expect(run.printer.writes.every((w) => w.charUuid === SIM_PRINT_CHAR)).toBe(true);
+    expect(run.printer.writes.every((w) => w.charUuid === kSimPrintChar)).toBe(true);
     expect(run.printer.notifyEnabled.size).toBe(0); // released with the link
   });
 

@@ -3,12 +3,10 @@ import type { TimerHandle } from "@/platform/clock";
 import type { BleCharacteristic, BleConnectionState, BleScanResult, BleService, BleUnsubscribe } from "@/platform/ble";
 import { S } from "@/generated/l10n";
 import { VKLog } from "@/utils/vk_log";
-import { jobBytes, MAX_JOB_BYTES, splitIntoPieces, type PrintPiece } from "./print_data";
+import { jobBytes, kMaxJobBytes, splitIntoPieces, type PrintPiece } from "./print_data";
+import { kPrinterProfile } from "./vk_printer_profile";
 
-export const PRINTER_NAME = "VELKOR_BT_PRINT";
-export const STATUS_QUERY = Uint8Array.of(0x10, 0x04, 0x02);
-export const STATUS_READY = 0x12;
-export const sendTiming = {
+export const kSendTiming = {
   searchingTextMs: 200,
   firstStatusMs: 500,
   statusEveryMs: 1900,
@@ -86,7 +84,7 @@ export class VKBlueSendController {
 
   /** Opens the dialog: scans at once and shows the searching text 200 ms later. */
   start(): void {
-    this.later(sendTiming.searchingTextMs, () => {
+    this.later(kSendTiming.searchingTextMs, () => {
       // a printer found within the first 200 ms keeps its connecting text
       if (this._phase === "searching") this.setText(`${S.of().bt_searching}...`);
     });
@@ -106,6 +104,7 @@ export class VKBlueSendController {
   private async startScan(): Promise<void> {
     try {
       await platform().ble.startScan(
+        kPrinterProfile,
         (results) => this.onScanResults(results),
         (error) => VKLog.d("扫描出错:", String(error)),
       );
@@ -120,7 +119,7 @@ export class VKBlueSendController {
   private onScanResults(results: BleScanResult[]): void {
     if (this._disposed) return;
     for (const r of results) if (r.advName !== "") VKLog.d(`扫描结果:advName:${r.advName}`);
-    const found = results.find((r) => r.advName === PRINTER_NAME);
+    const found = results.find((r) => r.advName === kPrinterProfile.name);
     if (!found || this._deviceId !== null) return;
     const ble = platform().ble;
     void ble.stopScan();
@@ -179,7 +178,7 @@ export class VKBlueSendController {
 
   private async sendLoop(): Promise<void> {
     const chunks = this.printModel.getPrintData();
-    if (jobBytes(chunks) > MAX_JOB_BYTES) {
+    if (jobBytes(chunks) > kMaxJobBytes) {
       // Nothing is sent; the dialog says so and waits for Cancel.
       VKLog.d(`打印数据过大:${jobBytes(chunks)}`);
       this._isSending = false;
@@ -196,7 +195,7 @@ export class VKBlueSendController {
         this.setPhase("paused");
         return;
       }
-      if (failures === sendTiming.failuresToPause) {
+      if (failures === kSendTiming.failuresToPause) {
         this._isPaused = true;
         this._phase = "paused";
         this.setText(S.of().bt_no_response);
@@ -215,14 +214,14 @@ export class VKBlueSendController {
         if (this._disposed) return;
         VKLog.d("发送失败:", String(e));
         failures += 1;
-        await this.wait(sendTiming.retryMs);
+        await this.wait(kSendTiming.retryMs);
         continue;
       }
       if (this._disposed) return;
       this._currentIndex += 1;
       failures = 0;
       if (piece.lastOfChunk) {
-        const gap = piece.chunk > 0 && piece.chunk % 10 === 0 ? sendTiming.longChunkGapMs : sendTiming.chunkGapMs;
+        const gap = piece.chunk > 0 && piece.chunk % 10 === 0 ? kSendTiming.longChunkGapMs : kSendTiming.chunkGapMs;
         await this.wait(gap);
       }
     }
@@ -245,8 +244,8 @@ export class VKBlueSendController {
       this._statusStart = null;
       if (this._disposed) return;
       VKLog.d(`定时器触发，当前时间：${platform().clock.now()}`);
-      this._statusTimer = platform().clock.setInterval(() => void this.statusTick(), sendTiming.statusEveryMs);
-    }, sendTiming.firstStatusMs);
+      this._statusTimer = platform().clock.setInterval(() => void this.statusTick(), kSendTiming.statusEveryMs);
+    }, kSendTiming.firstStatusMs);
   }
 
   private async statusTick(): Promise<void> {
@@ -260,7 +259,7 @@ export class VKBlueSendController {
     let value: Uint8Array;
     try {
       const ble = platform().ble;
-      await ble.write(this._characteristic!, STATUS_QUERY);
+      await ble.write(this._characteristic!, kPrinterProfile.statusQuery);
       value = await ble.read(this._characteristic!);
     } catch (e) {
       VKLog.d("打印机状态检查失败:", String(e));
@@ -270,7 +269,7 @@ export class VKBlueSendController {
     }
     if (this._disposed || !this._isSending) return;
     VKLog.d(`${platform().clock.now()} 打印机状态检查:${Array.from(value).join(",")}`);
-    if (value.length > 0 && value[0] === STATUS_READY) {
+    if (value.length > 0 && value[0] === kPrinterProfile.readyByte) {
       if (!this._isPaused) return;
       this._isPaused = false;
       this._missCount = 0;

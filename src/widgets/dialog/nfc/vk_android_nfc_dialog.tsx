@@ -4,16 +4,12 @@ import type { VKAndroidNFCStateModel } from "@/models/change_notifier/android_nf
 import { useListenable } from "@/models/change_notifier/use_listenable";
 import type { NavigatorApi, RouteEntry, RouteSpec } from "@/routers/navigator";
 import { currentNavigator } from "@/routers/vk_navigator";
+import type { ProgressHandle } from "@/utils/vk_shell";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { showDialog } from "../show_dialog";
 
-export interface NFCDialogHandle {
-  /** Closes the pop-up when it is still open. */
-  close(): void;
-  /** Closes it at the end of the current task, or lets a result pop-up opened meanwhile take its place. */
-  closeSoon(): void;
-}
+export type NFCDialogHandle = ProgressHandle;
 
 export interface VKAndroidNFCDialogProps {
   model: VKAndroidNFCStateModel;

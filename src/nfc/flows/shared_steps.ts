@@ -1,4 +1,5 @@
-import type { NfcTag } from "@/platform/nfc";
+// The tag steps the operations share: the opening, the cloud check, the status read, the record read and upload.
+import type { NFCTag } from "@/platform/nfc";
 import { NFCTagObject } from "../nfc_tag_object";
 import { VKTagNetworkHandle } from "../vk_tag_network_handle";
 import { readCheckFlags, type DeviceCheckFlags } from "./device_check";
@@ -18,7 +19,7 @@ export interface OpeningOptions {
  * The common first steps: the tag check, the new tag object, the mode test. Gives false when the flow has
  * ended here. A platform error of the mode read is passed on: the entry point restarts on "500".
  */
-export async function opening(ctx: FlowContext, found: NfcTag, options: OpeningOptions): Promise<boolean> {
+export async function opening(ctx: FlowContext, found: NFCTag, options: OpeningOptions): Promise<boolean> {
   ctx.guard();
   const s = ctx.texts;
   // IDs reach the screens in several cases (the cloud, the sign-in lookup upper-cases): compare without case.
@@ -27,8 +28,7 @@ export async function opening(ctx: FlowContext, found: NfcTag, options: OpeningO
     return false;
   }
   const tag = new NFCTagObject(found);
-  ctx.helper._tagObj = tag;
-  ctx.run.tag = tag;
+  ctx.adopt(tag);
   tag.lMsg.terNo = tag.tagId;
   options.searchAction?.(tag.tagId);
   ctx.progress(s.nfc_notice_start_scan + "...20%");
@@ -50,7 +50,7 @@ export async function checkWithCloud(ctx: FlowContext): Promise<DeviceCheckFlags
   await ctx.helper.getOnceTemperature();
   ctx.guard();
   ctx.progress(ctx.texts.nfc_start_check_device_status_hint + "......40%");
-  const answer = await VKTagNetworkHandle.checkDevice(ctx.context, ctx.helper.tagId);
+  const answer = await VKTagNetworkHandle.checkDevice(ctx.context, ctx.tag.tagId);
   ctx.guard();
   if (answer.code !== 0) {
     ctx.fail(answer.message);
@@ -72,6 +72,24 @@ export async function statusRead(ctx: FlowContext): Promise<boolean> {
   return false;
 }
 
+/**
+ * The first steps of read, stop and start: the opening, the status read and the cloud check, with the refusal of a
+ * tag that is not the account's. Gives the cloud's flags, or null when the flow has ended here.
+ */
+export async function checkedOwnTag(
+  ctx: FlowContext,
+  found: NFCTag,
+  options: OpeningOptions,
+): Promise<DeviceCheckFlags | null> {
+  if (!(await opening(ctx, found, options))) return null;
+  if (!(await statusRead(ctx))) return null;
+  const flags = await checkWithCloud(ctx);
+  if (!flags) return null;
+  if (flags.existBelowAccount) return flags;
+  ctx.fail(ctx.texts.err_tag_not_found);
+  return null;
+}
+
 export { VKTagEventType };
 
 /**
@@ -89,7 +107,7 @@ export async function readAndUpload(ctx: FlowContext, readStep: string, uploadSt
   }
   ctx.event(true, VKTagEventType.read);
   ctx.progress(s.nfc_upload_data_ing_hint + "......" + uploadStep);
-  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, ctx.helper._tagObj!);
+  const upload = await VKTagNetworkHandle.uploadTagData(ctx.context, ctx.tag);
   ctx.guard();
   if (upload.code !== 0) {
     ctx.fail(upload.message);

@@ -1,6 +1,6 @@
-import { startCloud, type RunningCloud } from "../../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
 import { Config } from "@/config/config";
-import { NfcConfig } from "@/config/nfc_config";
+import { NFCConfig } from "@/config/nfc_config";
 import { resetNotifiers } from "@/models/change_notifier/change_notifier";
 import { VKHomeAndroidNFCState } from "@/models/change_notifier/vk_home_android_nfc_state";
 import { VKUserModel } from "@/models/local/vk_user_model";
@@ -9,14 +9,17 @@ import { demoTags } from "@/platform/nfc/demo_tags";
 import { createSimPlatform, type SimPlatform } from "@/platform/sim";
 import { Navigator } from "@/routers/navigator";
 import { installNavigator } from "@/routers/vk_navigator";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
 import { VKLocation } from "@/utils/location";
 import { Store } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
+import { VKShell } from "@/utils/vk_shell";
 import { VKToast } from "@/utils/vk_toast";
-import { NFCBackgroundPoll } from "../nfc_background_poll";
-import { NFCTagOperations } from "../nfc_tag_operations";
-import { TEST_STOP_KEY } from "../nfc_test_support";
+import { appShellView } from "@/widgets/dialog/app_shell_view";
+import { NFCBackgroundPoll } from "@/nfc/nfc_background_poll";
+import { NFCTagOperations } from "@/nfc/nfc_tag_operations";
+import { TEST_STOP_KEY } from "@/nfc/nfc_test_support";
 
 export const DEMO_ACCOUNT = { email: "demo@velkor.test", password: "Velkor#2024" };
 /** 2024-03-01 08:00:00 UTC, epoch seconds: the demo tags' runs are placed relative to it. */
@@ -41,17 +44,26 @@ export interface OperationWorld {
 const realDelay = (ms: number) => new Promise<void>((r) => realSetTimeout(r, ms));
 const realSetTimeout = globalThis.setTimeout;
 
-export async function startWorldCloud(): Promise<RunningCloud> {
-  return startCloud({ port: 0, testMode: true });
+/** Each test of the file on fake time (timers and Date) from `OP_T0`. */
+export function withOperationTime(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+      now: OP_T0 * 1000,
+    });
+  });
+  afterEach(() => vi.useRealTimers());
 }
 
 /** A fresh world on fake time; the demo tags are known to the simulator (none presented). */
 export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): Promise<OperationWorld> {
   cloud.reset();
-  NfcConfig.configure({ tagStopKey: TEST_STOP_KEY });
+  NFCConfig.configure({ tagStopKey: TEST_STOP_KEY });
   VKLog.resetSecrets();
   VKToast.removeAll();
-  const sim = createSimPlatform({ nfc: { tags: demoTags(OP_T0).map((t) => t.description) } });
+  const sim = createSimPlatform({
+    nfc: { tags: demoTags(OP_T0).map((t) => t.description), stopKey: TEST_STOP_KEY },
+  });
   let inflight = 0;
   const transport = sim.http;
   sim.http = {
@@ -75,6 +87,7 @@ export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): 
   const nav = new Navigator((name) => ({ name, build: () => null, isPage: true }));
   nav.start("root");
   installNavigator(nav);
+  VKShell.install(appShellView);
 
   const ops = NFCTagOperations.instance;
   const texts: string[] = [];
@@ -99,12 +112,7 @@ export async function makeWorld(cloud: RunningCloud, { signedIn = true } = {}): 
 }
 
 export async function signIn(world: OperationWorld): Promise<void> {
-  const path = CloudPath.build(
-    "/api/wap/user/login?email=%s&password=%s",
-    DEMO_ACCOUNT.email,
-    CloudPath.secret(DEMO_ACCOUNT.password),
-  );
-  const answer = await drive(world, CloudHttp.of().post(path));
+  const answer = await drive(world, CloudHttp.of().send(loginRequest(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)));
   if (answer.code !== 0 || !(await VKUserModel.login(answer.data))) throw new Error("demo sign-in failed");
 }
 

@@ -1,12 +1,15 @@
-import type { RunningCloud } from "../../../cloud/server";
+import type { RunningCloud } from "../../cloud/server";
 import { Config } from "@/config/config";
+import { S } from "@/generated/l10n";
+import { resetNotifiers } from "@/models/change_notifier/change_notifier";
 import type { ResponseModel } from "@/models/network/response_model";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { installPlatform } from "@/platform";
 import type { AndroidBuild } from "@/platform/device";
-import type { SimPlatform } from "@/platform/sim";
-import { CloudHttp, CloudPath } from "@/utils/cloud_http";
-import { Store } from "@/utils/store";
+import { createSimPlatform, type SimPlatform } from "@/platform/sim";
+import { loginRequest } from "@/api/account_requests";
+import { CloudHttp } from "@/utils/cloud_http";
+import { Store, StoreKeys } from "@/utils/store";
 import { VKLog } from "@/utils/vk_log";
 import { VKToast } from "@/utils/vk_toast";
 
@@ -36,13 +39,24 @@ export async function resetCloudClient(
 
 /** Signs the demo account in through the client, as the sign-in screen does. */
 export async function signInDemo(): Promise<ResponseModel> {
-  const path = CloudPath.build(
-    "/api/wap/user/login?email=%s&password=%s",
-    kDemoAccount.email,
-    CloudPath.secret(kDemoAccount.password),
-  );
-  const answer = await CloudHttp.of({}).post(path);
+  const answer = await CloudHttp.of({}).send(loginRequest(kDemoAccount.email, kDemoAccount.password));
   expect(answer.code).toBe(0);
   expect(await VKUserModel.login(answer.data)).toBe(true);
   return answer;
+}
+
+/**
+ * A fresh app shell against the stand-in: its state reset, the notifiers anew, a phone that starts signed out in
+ * Celsius, English texts, no loading toast, nobody signed in.
+ */
+export async function resetShell(cloud: RunningCloud): Promise<SimPlatform> {
+  cloud.reset();
+  resetNotifiers();
+  const p = installPlatform(createSimPlatform({ kv: { [StoreKeys.sk_auto_login]: "0", [StoreKeys.sk_temp]: "0" } }));
+  await Store.init();
+  await S.load("en");
+  VKToast.hideLoading();
+  VKUserModel.reset();
+  Config.baseUrl = cloud.url;
+  return p as SimPlatform;
 }
