@@ -1,4 +1,5 @@
-// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart.
+// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart and
+// its settings.
 import { cloudRequest, type CloudRequest } from "./cloud_request";
 
 /** One page of the account's recorders, filtered by ID text and sorted by start time. */
@@ -33,19 +34,12 @@ export function queryChartRequest(orderId: number | null, start: number | "", en
   });
 }
 
-/** A request with its query (GET) or JSON body (POST). */
-export interface CloudParamsRequest {
-  readonly method: "GET" | "POST";
-  readonly path: CloudPath;
-  readonly params: Record<string, unknown>;
-}
-
 /** What a recorder's settings may be set to. */
-export function getProductModelRequest(terNo: string): CloudParamsRequest {
-  return { method: "GET", path: CloudPath.build("/api/wap/device/getProductModel"), params: { terNo } };
+export function getProductModelRequest(terNo: string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/getProductModel", {}, { params: { terNo } });
 }
 
-/** Changes the settings of a recorder's current order. */
-export function setParamsRequest(terNo: string, body: Record<string, unknown>): CloudParamsRequest {
-  return { method: "POST", path: CloudPath.build("/api/wap/order/%s/setParams", terNo), params: body };
+/** Changes the settings of a recorder's current order; the body is built by the settings form. */
+export function setParamsRequest(terNo: string, body: Record<string, unknown>): CloudRequest {
+  return cloudRequest("POST", "/api/wap/order/%s/setParams", { terNo }, { params: body });
 }

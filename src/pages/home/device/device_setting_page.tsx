@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type MouseEvent } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { getProductModelRequest, setParamsRequest } from "@/api/device_requests";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
@@ -11,7 +11,7 @@ import type { TimerHandle } from "@/platform/clock";
 import { useNavigator } from "@/routers/navigator_context";
 import type { RoutePageProps } from "@/routers/vk_routers";
 import { CloudHttp } from "@/utils/cloud_http";
-import { dismissKeyboard } from "@/utils/keyboard";
+import { dismissKeyboard, onBackgroundTap } from "@/utils/keyboard";
 import { Store } from "@/utils/store";
 import { Utils } from "@/utils/utils";
 import type { PickerDate } from "@/utils/vk_date_utils";
@@ -20,6 +20,7 @@ import { VKUtilsType } from "@/utils/vk_utils_type";
 import { VKPickers } from "@/widgets/base/pickers";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { VKDatePicker } from "@/widgets/dialog/date_picker";
@@ -63,7 +64,7 @@ export function DeviceSettingPage({ args }: RoutePageProps) {
   const rows = useRef<DeviceSettingRows | null>(null);
   const startTime = useRef<PickerDate | null>(null);
   const endTime = useRef<PickerDate | null>(null);
-  const open = useRef(true);
+  const caller = useCaller();
   const saving = useRef(false);
   /** Set while Save takes the focus away: the fields' focus-loss handlers run only for what the user does. */
   const savingBlur = useRef(false);
@@ -169,9 +170,10 @@ export function DeviceSettingPage({ args }: RoutePageProps) {
     pick(kAngleValues, axis.value, (choice) => (axis.value = choice));
 
   const _getBaseConfig = async () => {
-    const request = getProductModelRequest(detail.terNo ?? "");
-    const answer = await VKToast.whileLoading(() => CloudHttp.of({}).get(request.path, request.params));
-    if (!open.current) return;
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of(caller.current ?? {}).send(getProductModelRequest(detail.terNo ?? "")),
+    );
+    if (!caller.current) return;
     if (answer.code !== 0) return VKToast.showText(answer.message);
     const decoded = decode(() => VKDeviceSetModel.fromJson(answer.data ?? null));
     if (!decoded.ok) return VKToast.showText(S.of().err_parse_json);
@@ -194,7 +196,7 @@ export function DeviceSettingPage({ args }: RoutePageProps) {
     startTime.current = built.startTime;
     endTime.current = built.endTime;
     refresh.current = Utils.delayedRefresh(() => {
-      if (open.current) setSetModel(decoded.value);
+      if (caller.current) setSetModel(decoded.value);
     });
   };
 
@@ -210,22 +212,17 @@ export function DeviceSettingPage({ args }: RoutePageProps) {
     redraw();
     if (!save.ok) return VKToast.showText(save.message);
     saving.current = true;
-    const request = setParamsRequest(detail.terNo ?? "", save.body);
-    const answer = await VKToast.whileLoading(() => CloudHttp.of({}).post(request.path, request.params)).finally(
-      () => (saving.current = false),
-    );
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of(caller.current ?? {}).send(setParamsRequest(detail.terNo ?? "", save.body)),
+    ).finally(() => (saving.current = false));
     if (answer.code !== 0) return VKToast.showText(answer.message);
-    if (open.current) nav.pop({ isRefresh: true });
+    if (caller.current) nav.pop({ isRefresh: true });
   };
 
   const start = useRef(_getBaseConfig);
   useEffect(() => {
-    open.current = true;
     void start.current();
-    return () => {
-      open.current = false;
-      platform().clock.clearTimeout(refresh.current);
-    };
+    return () => platform().clock.clearTimeout(refresh.current);
   }, []);
 
   // A unit change converts the typed temperatures, then the section draws again in the new unit.
@@ -249,10 +246,6 @@ export function DeviceSettingPage({ args }: RoutePageProps) {
     settlesOnBlur: () => !savingBlur.current,
   };
   const form = setModel ? rows.current : null;
-
-  const onBackgroundTap = (e: MouseEvent) => {
-    if (!(e.target as HTMLElement).closest("input")) dismissKeyboard();
-  };
 
   return (
     <div
