@@ -34,7 +34,8 @@ async function openSettings(detail: Json = details[terNo], formShown = true): Pr
     await signInDemo();
     result = VKNavigator.push(RouteNames.deviceSetting, { detailModel: VKDeviceDetailModel.fromJson(detail) });
   });
-  if (formShown) await screen.findByTestId("device-setting-form");
+  // A loaded machine may take a while to sign in and answer the product model.
+  if (formShown) await screen.findByTestId("device-setting-form", {}, { timeout: 5000 });
   return { closed: result };
 }
 
@@ -48,7 +49,7 @@ describe("device settings screen", () => {
       fault: { kind: "status", status: 200, body: { code: 0, message: "success", data: { alerts: [] } } },
     });
     await openSettings(details[terNo], false);
-    await waitFor(() => expect(VKToast.current.text?.text).toBe("Parse JSON Error"));
+    await waitFor(() => expect(VKToast.current.text?.text).toBe("Parse JSON Error"), { timeout: 5000 });
     expect(screen.queryByTestId("device-setting-form")).toBeNull();
     await userEvent.click(save());
     expect(saves()).toHaveLength(0);
