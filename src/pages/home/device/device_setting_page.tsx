@@ -16,7 +16,6 @@ import { Store } from "@/utils/store";
 import { Utils } from "@/utils/utils";
 import type { PickerDate } from "@/utils/vk_date_utils";
 import { VKToast } from "@/utils/vk_toast";
-import { VKUtilsType } from "@/utils/vk_utils_type";
 import { VKPickers } from "@/widgets/base/pickers";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -42,7 +41,7 @@ import {
   singleLimitChoices,
 } from "@/widgets/setting/device_setting/threshold_rules";
 import { loadedRecipients, prepareDeviceSettingSave } from "./device_setting_form";
-import { buildDeviceSettingRows, type DeviceSettingRows } from "./device_setting_rows";
+import { buildDeviceSettingRows, thresholdTitle, type DeviceSettingRows } from "./device_setting_rows";
 
 /** The route's detail record; anything else gives an empty one (the screen then shows no ID and loads nothing). */
 function detailOf(value: unknown): VKDeviceDetailModel {
@@ -231,7 +230,7 @@ export function DeviceSettingPage({ args }: RoutePageProps) {
     const _updateThresholdTemp = () => {
       for (const row of rows.current?.thresholds ?? []) {
         if (row.sensorType !== "temp" && row.sensorType !== "subTemp") continue;
-        row.title = `${VKUtilsType.getName(row.sensorType)}(${VKUtilsType.getUnit(row.sensorType)})`;
+        row.title = thresholdTitle(row.sensorType);
         row.convertUnit(model.tempType);
       }
       redraw();

@@ -63,6 +63,11 @@ export function hasThresholdKind(type: string): boolean {
   return kTempTypes.has(type) || kHumiTypes.has(type) || kSingleLimitTypes.has(type) || ["co2", "angle"].includes(type);
 }
 
+/** A threshold row's title: the sensor's name and its unit now, "Temperature(℉)". */
+export function thresholdTitle(type: string): string {
+  return `${VKUtilsType.getName(type)}(${VKUtilsType.getUnit(type)})`;
+}
+
 /** A limit as its field starts: an absent one (the record's "null" or "") leaves the field empty. */
 function limitText(value: string): string {
   return value === "null" ? "" : value;
@@ -140,7 +145,7 @@ function thresholdRow(
   a: DeviceSettingActions,
 ): DeviceSettingThresholdModel {
   const type = product.type;
-  const title = `${VKUtilsType.getName(type)}(${VKUtilsType.getUnit(type)})`;
+  const title = thresholdTitle(type);
   if (kTempTypes.has(type)) {
     return new DeviceSettingThresholdModel(type, title, Kind.temp, {
       minCtl: { text: temperatureFieldText(alert.min, unit) },
