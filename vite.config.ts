@@ -11,7 +11,13 @@ export default defineConfig(({ mode }) => ({
     __DEMO__: JSON.stringify(mode === "demo"),
     __CLOUD_URL__: JSON.stringify(process.env.VELKOR_CLOUD_URL ?? ""),
   },
-  build: { outDir: mode === "demo" ? "dist-demo" : "dist", sourcemap: false, chunkSizeWarningLimit: 2000 },
+  build: {
+    outDir: mode === "demo" ? "dist-demo" : "dist",
+    sourcemap: false,
+    chunkSizeWarningLimit: 2000,
+    // The app's pictures are files the browser caches, never text inside the first screen's script.
+    assetsInlineLimit: (file: string) => (file.includes("/src/assets/images/") ? false : undefined),
+  },
   test: {
     environment: "jsdom",
     globals: true,

@@ -4,8 +4,8 @@ import type { ServerResponse } from "node:http";
 export type Fault =
   /** Waits before answering normally (past the client's time-out, say). */
   | { kind: "delay"; ms: number }
-  /** Answers this status with this body (JSON, or a text as it is), or with none. */
-  | { kind: "status"; status: number; body?: unknown }
+  /** Answers this status with this body (JSON, or a text as it is), or with none; after `delayMs` when given. */
+  | { kind: "status"; status: number; body?: unknown; delayMs?: number }
   | { kind: "empty"; status?: number }
   | { kind: "nonJson"; status?: number }
   | { kind: "noCode"; status?: number }
@@ -74,6 +74,8 @@ export async function playFault(fault: Fault, res: ServerResponse): Promise<bool
       await new Promise((resolve) => setTimeout(resolve, fault.ms));
       return res.destroyed;
     case "status": {
+      if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      if (res.destroyed) return true;
       if (fault.body === undefined) {
         res.writeHead(fault.status);
         res.end();

@@ -6,6 +6,7 @@ import { Router, sendAnswer, type Method } from "./router";
 import { CloudState, loadFixtures } from "./state";
 import { routeModules } from "./routes";
 import { applyFaultCommand, Faults, playFault, type FaultControl } from "./faults";
+import { startPictureHost, type PictureHost } from "./pictures";
 
 export interface CloudOptions {
   port?: number;
@@ -28,6 +29,8 @@ export interface RunningCloud {
   router: Router;
   /** Scripted faults per path template; they act only in test mode. */
   faults: FaultControl;
+  /** The host of the model pictures, on a loopback origin of its own. */
+  pictures: PictureHost;
 }
 
 // A file path, not a URL object: a test environment may replace the global URL class (jsdom).
@@ -52,11 +55,13 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const router = new Router();
   for (const register of routeModules) register(router);
   const log = options.log ?? (process.env.VITEST ? () => undefined : (line: string) => console.log(line));
-  let state = new CloudState(loadFixtures(fixturesDir), log);
+  const pictures = await startPictureHost(options.host ?? "127.0.0.1");
+  let state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
   const faults = new Faults();
   const reset = () => {
-    state = new CloudState(loadFixtures(fixturesDir), log);
+    state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
     faults.clear();
+    pictures.reset();
   };
   const appDir = options.appDir ? resolve(options.appDir) : null;
 
@@ -143,11 +148,14 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
     reset,
     router,
     faults,
-    close: () =>
-      new Promise((ok) => {
+    pictures,
+    close: async () => {
+      await pictures.close();
+      await new Promise<void>((ok) => {
         server.closeAllConnections();
         server.close(() => ok());
-      }),
+      });
+    },
   };
 }
 

@@ -32,6 +32,8 @@ export class CloudState {
     readonly fixtures: Fixtures,
     /** The stand-in's own output (never a secret: no code, password or token). */
     readonly log: (line: string) => void = () => undefined,
+    /** Where the model pictures are served; their paths in the fixtures are joined to it. */
+    readonly pictureOrigin = "",
   ) {}
 
   /** A route module's part of the state, made from the fixtures on first use after a reset. */

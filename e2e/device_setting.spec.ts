@@ -1,14 +1,13 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
-import details from "../cloud/fixtures/device_details.json" with { type: "json" };
 import type { RunningCloud } from "../cloud/server";
-import { demoAccount, expect, screenshot, shownToasts, signIn, test, watchToasts } from "./fixtures";
+import { demoAccount, expect, screenshot, shownToasts, signIn, test, transitionsDone, watchToasts } from "./fixtures";
 
-// The device settings screen at phone size against the stand-in, opened through the demo's navigator with the
-// recorder's detail record decoded in the page.
+// The device settings screen at phone size against the stand-in, opened from the recorder's detail screen.
 
 const terNo = "VK20240002";
 const shots = "device_setting";
+const detailPage = (page: Page) => page.getByTestId("device-detail-page");
 const settingPage = (page: Page) => page.getByTestId("device-setting-page");
 const form = (page: Page) => page.getByTestId("device-setting-form");
 const line = (page: Page, label: string) => form(page).getByRole("group", { name: label, exact: true });
@@ -16,25 +15,18 @@ const field = (page: Page, label: string, nth = 0) => line(page, label).getByRol
 const saveButton = (page: Page, name = "Save") => settingPage(page).getByRole("button", { name, exact: true });
 const saves = (cloud: RunningCloud) =>
   cloud.state().requests.filter((r) => r.path === `/api/wap/order/${terNo}/setParams`);
+const detailLoads = (cloud: RunningCloud) =>
+  cloud.state().requests.filter((r) => r.path === `/api/wap/device/${terNo}/queryDetail`).length;
 const golden = readFileSync(new URL("./golden/device_setting_save.json", import.meta.url), "utf8");
 
-/** Opens the settings of the recorder; the page keeps what the screen hands back when it closes. */
-async function openSettings(page: Page, detail: unknown = details[terNo]) {
-  await page.evaluate((json) => {
-    const demo = (globalThis as Record<string, unknown>).__velkorDemo as {
-      navigator: { push(name: string, args: unknown): Promise<unknown> };
-      records: { deviceDetail(json: unknown): unknown };
-    };
-    const w = globalThis as unknown as { settingResult?: unknown };
-    void demo.navigator
-      .push("/deviceSetting", { detailModel: demo.records.deviceDetail(json) })
-      .then((r) => (w.settingResult = r ?? "none"));
-  }, detail);
+/** Opens the recorder's detail from the device list, then its settings from the detail's settings icon. */
+async function openSettings(page: Page) {
+  await page.getByTestId("device-page").getByTestId("device-row").filter({ hasText: terNo }).click();
+  await expect(detailPage(page).getByTestId("detail-blocks")).toBeVisible();
+  await transitionsDone(page);
+  await detailPage(page).getByTestId("settings-icon").click();
   await expect(settingPage(page)).toBeVisible();
 }
-
-const settingResult = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { settingResult?: unknown }).settingResult);
 
 /** Scrolls the form so that the text stands at its top. */
 async function scrollTo(page: Page, text: string) {
@@ -105,10 +97,12 @@ test.describe("in English", () => {
     await expect(line(page, "Recording Interval")).toContainText("15");
     await screenshot(page, `${shots}/form_en_fahrenheit`);
     await saveButton(page).click();
-    await expect.poll(() => settingResult(page)).toEqual({ isRefresh: true });
     await expect(settingPage(page)).toHaveCount(0);
     const [sent] = saves(cloud);
     expect(JSON.stringify(sent.body, null, 2) + "\n").toBe(golden);
+    // The screen closed with a refresh: the detail loads again and shows what was saved.
+    await expect.poll(() => detailLoads(cloud)).toBe(2);
+    await expect(detailPage(page).getByText("Night Road")).toBeVisible();
   });
 
   test("a refused save keeps the entries and shows the cloud's message; a second try goes", async ({ page, cloud }) => {
@@ -124,9 +118,10 @@ test.describe("in English", () => {
     await saveButton(page).click();
     await expect(page.getByTestId("vk-toast")).toHaveText("The order has already ended.");
     await expect(field(page, "Carrier")).toHaveValue("Night Road");
-    expect(await settingResult(page)).toBeUndefined();
+    expect(detailLoads(cloud)).toBe(1);
     await saveButton(page).click();
-    await expect.poll(() => settingResult(page)).toEqual({ isRefresh: true });
+    await expect(settingPage(page)).toHaveCount(0);
+    await expect.poll(() => detailLoads(cloud)).toBe(2);
     // The refused try never reached the stand-in's handler; the second one carries the same entry.
     expect(saves(cloud).map((r) => (r.body as { freighter: string }).freighter)).toEqual(["Night Road"]);
   });

@@ -9,6 +9,7 @@ import {
   screenshot,
   shownToasts,
   test,
+  topRoute,
   watchToasts,
   wordlessErrors,
 } from "./fixtures";
@@ -136,8 +137,8 @@ test.describe("recorder lookup", () => {
       await open(page);
       await idField(page).fill(typed);
       await page.getByRole("button", { name: "Query" }).click();
-      await expect(page.getByRole("heading", { name: route })).toBeVisible();
-      await expect(page.getByTestId("route-args")).toContainText(`"terNo": "${id}"`);
+      await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+      expect(await topRoute(page)).toEqual({ name: route, args: { terNo: id } });
       const sent = cloud.state().requests.find((r) => r.path.endsWith("/publicDeviceCheck"))!;
       expect(sent.path).toBe(`/api/wap/device/${id}/publicDeviceCheck`);
       expect(sent.query.hs).toBe(md5(id));

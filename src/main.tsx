@@ -6,12 +6,14 @@ import { VKNavigator } from "./routers/vk_navigator";
 /**
  * The demo build runs on simulators (NFC tag, printer, scanner, push ...) with the browser's own storage, so a
  * reload keeps what was stored. Its simulated phone is chosen with `?device=android12` (Android 12: splash) or
- * `?device=android11`; the choice is kept in localStorage under "velkorDemo.device".
+ * `?device=android11`; the choice is kept in localStorage under "velkorDemo.device". Pictures load through the
+ * browser's own cache, so the stand-in's picture host sees what a phone would ask of it.
  */
 async function demoPlatform() {
   const { createSimPlatform } = await import("./platform/sim");
   const { createWebKeyValue } = await import("./platform/kv/web");
   const { createWebSecureStore } = await import("./platform/secure/web");
+  const { createWebNetworkImage } = await import("./platform/network_image/web");
   const { createWebChart } = await import("./platform/chart/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
@@ -26,13 +28,21 @@ async function demoPlatform() {
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
   const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
-  // The demo draws real charts: the simulated view only records what it was asked to draw.
-  const p = { ...sim, kv: createWebKeyValue(), secure: createWebSecureStore(), chart: createWebChart(sim.clock) };
+  // The demo draws real charts (the simulated view only records what it was asked to draw) and keeps pictures in
+  // the browser's own cache.
+  const p = {
+    ...sim,
+    kv: createWebKeyValue(),
+    secure: createWebSecureStore(),
+    chart: createWebChart(sim.clock),
+    networkImage: createWebNetworkImage(),
+  };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
     platform: sim,
     navigator: VKNavigator,
     dialogs: dialogShowcase,
+    tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
     // Screens opened with a record (the charts screen) get one decoded in the page.
     records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },

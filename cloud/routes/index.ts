@@ -2,6 +2,7 @@ import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
+import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
@@ -11,6 +12,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerAccountRoutes,
   registerMessageRoutes,
   registerDeviceRoutes,
+  registerDetailRoutes,
   registerChartRoutes,
   registerTagRoutes,
   registerDeviceLookupRoutes,

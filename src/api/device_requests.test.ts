@@ -1,10 +1,14 @@
+import { queryText } from "@/utils/cloud_http";
 import {
   addDeviceRequest,
+  btPrintInfoRequest,
   delDeviceRequest,
   getDevicesRequest,
   getProductModelRequest,
   queryChartRequest,
+  queryDetailRequest,
   setParamsRequest,
+  unbindRequest,
 } from "./device_requests";
 import { wireForm } from "./testing/wire_form";
 
@@ -98,5 +102,59 @@ describe("the device requests on the wire", () => {
       pageIndex: 1,
       filter: { sort: "" },
     });
+  });
+});
+
+describe("the detail and print requests on the wire", () => {
+  it.each([
+    {
+      name: "the detail, signed in",
+      request: queryDetailRequest("T00W1234", true),
+      path: "/api/wap/device/T00W1234/queryDetail",
+    },
+    {
+      name: "the detail, public",
+      request: queryDetailRequest("T00W1234", false),
+      path: "/api/wap/device/T00W1234/queryPublicDetail",
+    },
+    { name: "an ID that would climb out of its segment", request: queryDetailRequest("..", true), path: null },
+    { name: "the end of an order's journey", request: unbindRequest(5001), path: "/api/wap/order/unbind?orderId=5001" },
+    {
+      name: "a record without an order sends an empty value",
+      request: unbindRequest(null),
+      path: "/api/wap/order/unbind?orderId=",
+    },
+  ])("$name", ({ request, path }) => {
+    expect(request.path.text).toBe(path);
+    expect(request.params).toBeUndefined();
+  });
+
+  const print = (q: { orderId: number | null; interval: string }) => {
+    const r = btPrintInfoRequest({ terNo: "T00W1234", startTime: 100, endTime: 200, ...q });
+    return `${r.method} ${r.path.text}?${queryText(r.params ?? {})}`;
+  };
+  it.each([
+    [
+      "an interval of 15 goes first, as a JSON text",
+      { orderId: 5001, interval: "15" },
+      "GET /api/wap/T00W1234/btPrintInfo/5001?filter=%7B%22timeInterval%22%3A%2215%22%7D&startTime=100&endTime=200",
+    ],
+    [
+      "no filter for an empty field",
+      { orderId: 5001, interval: "" },
+      "GET /api/wap/T00W1234/btPrintInfo/5001?startTime=100&endTime=200",
+    ],
+    [
+      "-1 without an order",
+      { orderId: null, interval: "" },
+      "GET /api/wap/T00W1234/btPrintInfo/-1?startTime=100&endTime=200",
+    ],
+    [
+      "what the number keyboard lets through is sent as typed",
+      { orderId: 7, interval: "1.5&x=1" },
+      "GET /api/wap/T00W1234/btPrintInfo/7?filter=%7B%22timeInterval%22%3A%221.5%26x%3D1%22%7D&startTime=100&endTime=200",
+    ],
+  ])("print info: %s", (_name, q, want) => {
+    expect(print(q)).toBe(want);
   });
 });

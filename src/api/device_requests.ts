@@ -1,5 +1,5 @@
-// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart and
-// its settings.
+// The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart,
+// its detail, the end of its journey, its print data and its settings.
 import { cloudRequest, type CloudRequest } from "./cloud_request";
 
 /** One page of the account's recorders, filtered by ID text and sorted by start time. */
@@ -32,6 +32,38 @@ export function queryChartRequest(orderId: number | null, start: number | "", en
     start,
     end,
   });
+}
+
+export interface PrintInfoQuery {
+  terNo: string;
+  orderId: number | null;
+  /** The print interval in minutes, as typed; "" sends no filter. */
+  interval: string;
+  startTime: number;
+  endTime: number;
+}
+
+/** A recorder's detail: the signed-in path, or the public one for a viewer who is not signed in. */
+export function queryDetailRequest(terNo: string, signedIn: boolean): CloudRequest {
+  const template = signedIn ? "/api/wap/device/%s/queryDetail" : "/api/wap/device/%s/queryPublicDetail";
+  return cloudRequest("GET", template, { terNo });
+}
+
+/** Ends the journey of an order; a record without an order sends an empty value, not "null". */
+export function unbindRequest(orderId: number | null): CloudRequest {
+  return cloudRequest("POST", "/api/wap/order/unbind?orderId=%s", { orderId: orderId ?? "" });
+}
+
+/**
+ * The print data of a time range; without an order the path carries -1. The query: the interval first, as the JSON
+ * text {"timeInterval": typed text} (none for an empty field), then the range's start and end in ms.
+ */
+export function btPrintInfoRequest(q: PrintInfoQuery): CloudRequest {
+  const params: Record<string, string | number> = {};
+  if (q.interval !== "") params.filter = JSON.stringify({ timeInterval: q.interval });
+  params.startTime = q.startTime;
+  params.endTime = q.endTime;
+  return cloudRequest("GET", "/api/wap/%s/btPrintInfo/%s", { terNo: q.terNo, orderId: q.orderId ?? -1 }, { params });
 }
 
 /** What a recorder's settings may be set to. */

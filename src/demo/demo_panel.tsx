@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { platform } from "@/platform";
 import { demoTags, type DemoTag } from "@/platform/nfc/demo_tags";
 import { SimNFC } from "@/platform/nfc/sim";
+import type { SimBle } from "@/platform/ble/sim";
 
 /** The simulated reader of a demo build, with the demo tags known to it (the stand-in holds the same tags). */
 function demoReader(): { nfc: SimNFC; tags: DemoTag[] } | null {
@@ -23,17 +24,39 @@ const chip = {
   textAlign: "left",
 } as const;
 
-/** The demo build's simulator panel: presents a chosen demo tag to the phone (again) or takes it away. */
+/** The simulated printer of a demo build, when the build has one. */
+function demoPrinter(): SimBle | null {
+  const ble = platform().ble as Partial<SimBle>;
+  return "mainPrinter" in ble ? (ble as SimBle) : null;
+}
+
+/** What the simulated printer has put on paper, one text a line. */
+function printedLines(printer: SimBle | null): string[] {
+  return printer ? printer.mainPrinter.lines.map((l) => l.text) : [];
+}
+
+/**
+ * The demo build's simulator panel: presents a chosen demo tag to the phone (again) or takes it away, and shows
+ * what the simulated printer printed.
+ */
 export default function DemoPanel() {
   const [reader] = useState(demoReader);
+  const [printer] = useState(demoPrinter);
   const [open, setOpen] = useState(false);
   const [presented, setPresented] = useState<string | null>(null);
+  const [printed, setPrinted] = useState<string[]>([]);
 
   useEffect(() => {
     if (!reader) return;
-    const timer = platform().clock.setInterval(() => setPresented(reader.nfc.presented?.id ?? null), 500);
+    const timer = platform().clock.setInterval(() => {
+      setPresented(reader.nfc.presented?.id ?? null);
+      setPrinted((shown) => {
+        const now = printedLines(printer);
+        return now.length === shown.length ? shown : now;
+      });
+    }, 500);
     return () => platform().clock.clearInterval(timer);
-  }, [reader]);
+  }, [reader, printer]);
 
   if (!reader) return null;
   const present = (id: string) => {
@@ -48,7 +71,7 @@ export default function DemoPanel() {
   return (
     <div
       data-testid="demo-panel"
-      style={{ position: "fixed", left: 0, top: "42%", zIndex: 10000, fontFamily: "sans-serif" }}
+      style={{ position: "fixed", left: 0, top: open ? 8 : "42%", zIndex: 10000, fontFamily: "sans-serif" }}
     >
       {open ? (
         <div
@@ -62,6 +85,9 @@ export default function DemoPanel() {
             flexDirection: "column",
             gap: 4,
             boxShadow: "0 2px 10px rgba(0, 0, 0, 0.25)",
+            maxHeight: "calc(100vh - 16px)",
+            overflowY: "auto",
+            boxSizing: "border-box",
           }}
         >
           <div style={{ display: "flex", justifyContent: "space-between", fontSize: 12, fontWeight: "bold" }}>
@@ -83,6 +109,27 @@ export default function DemoPanel() {
           <button type="button" style={chip} onClick={takeAway} disabled={presented === null}>
             Take the tag away
           </button>
+          {printer && (
+            <>
+              <div style={{ fontSize: 12, fontWeight: "bold", marginTop: 6 }}>Simulated printer</div>
+              <pre
+                data-testid="printer-lines"
+                style={{
+                  margin: 0,
+                  maxHeight: 180,
+                  overflow: "auto",
+                  fontSize: 10,
+                  lineHeight: 1.3,
+                  background: "#F7F7F2",
+                  border: "1px dashed #BBB",
+                  padding: 4,
+                  whiteSpace: "pre",
+                }}
+              >
+                {printed.length === 0 ? "Nothing printed yet" : printed.join("\n")}
+              </pre>
+            </>
+          )}
         </div>
       ) : (
         <button

@@ -15,6 +15,7 @@ import type { LocationPlatform } from "./location";
 import type { BlePlatform } from "./ble";
 import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
+import type { NetworkImagePlatform } from "./network_image";
 import type { ChartPlatform } from "./chart";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
@@ -36,6 +37,7 @@ export interface Platform {
   ble: BlePlatform;
   nfc: NFCPlatform;
   keyboard: KeyboardPlatform;
+  networkImage: NetworkImagePlatform;
   chart: ChartPlatform;
 }
 

@@ -16,6 +16,7 @@ import { createSimLocation, type SimLocation } from "./location/sim";
 import { createSimBle, type SimBle, type SimBleOptions } from "./ble/sim";
 import { createSimNFC, type SimNFC, type SimNFCOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
+import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
 
 export interface SimPlatform extends Platform {
@@ -34,6 +35,7 @@ export interface SimPlatform extends Platform {
   ble: SimBle;
   nfc: SimNFC;
   keyboard: SimKeyboard;
+  networkImage: SimNetworkImage;
   chart: SimChart;
 }
 
@@ -69,6 +71,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     ble: createSimBle(simClock, options.ble),
     nfc: createSimNFC({ clock: simClock, ...options.nfc }),
     keyboard: createSimKeyboard(),
+    networkImage: createSimNetworkImage(),
     chart: createSimChart(),
   };
 }

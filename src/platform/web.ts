@@ -16,6 +16,7 @@ import { webLocation } from "./location/web";
 import { createWebBle } from "./ble/web";
 import { webNFC } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
+import { createWebNetworkImage } from "./network_image/web";
 import { createWebChart } from "./chart/web";
 
 /** The browser build's platform: browser APIs where they exist. */
@@ -38,6 +39,7 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     nfc: webNFC,
     keyboard: createWebKeyboard(),
     ble: createWebBle(webClock),
+    networkImage: createWebNetworkImage(),
     chart: createWebChart(webClock),
   };
 }

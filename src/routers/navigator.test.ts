@@ -75,12 +75,21 @@ describe("Navigator", () => {
   });
 
   it.each([
-    { dismissible: true, left: ["/a"] },
-    { dismissible: false, left: ["/a", "dialog"] },
-  ])("the back button closes a dialog only when it may be dismissed ($dismissible)", ({ dismissible, left }) => {
+    { barrier: true, back: undefined, left: ["/a"] },
+    { barrier: false, back: undefined, left: ["/a", "dialog"] },
+    // the print panels: a tap beside them does nothing, back closes them
+    { barrier: false, back: true, left: ["/a"] },
+    { barrier: true, back: false, left: ["/a", "dialog"] },
+  ])("the back button closes a dialog only when back may close it (barrier $barrier, back $back)", (c) => {
     const nav = makeNav();
-    void nav.pushRoute({ name: "dialog", build: () => null, isPage: false, barrierDismissible: dismissible });
+    void nav.pushRoute({
+      name: "dialog",
+      build: () => null,
+      isPage: false,
+      barrierDismissible: c.barrier,
+      backDismissible: c.back,
+    });
     nav.back();
-    expect(names(nav)).toEqual(left);
+    expect(names(nav)).toEqual(c.left);
   });
 });

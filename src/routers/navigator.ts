@@ -18,6 +18,8 @@ export interface RouteSpec {
   barrierColor?: string;
   /** Whether a tap on the barrier (and the back button) closes the route. */
   barrierDismissible?: boolean;
+  /** Whether the back button closes the route; as `barrierDismissible` when absent (so false refuses both). */
+  backDismissible?: boolean;
 }
 
 export interface RouteEntry extends Required<Omit<RouteSpec, "args" | "barrierColor">> {
@@ -175,10 +177,10 @@ export class Navigator implements NavigatorApi {
     return this.entries.length > 1;
   }
 
-  /** The back button: a dialog that may not be dismissed stays; otherwise the top route goes. */
+  /** The back button: a dialog that back may not close stays; otherwise the top route goes. */
   back(): boolean {
     const top = this.top();
-    if (!top || (!top.isPage && !top.barrierDismissible)) return false;
+    if (!top || (!top.isPage && !top.backDismissible)) return false;
     return this.pop();
   }
 
@@ -202,6 +204,7 @@ export class Navigator implements NavigatorApi {
       isPage: spec.isPage ?? true,
       barrierColor: spec.barrierColor,
       barrierDismissible: spec.barrierDismissible ?? true,
+      backDismissible: spec.backDismissible ?? spec.barrierDismissible ?? true,
       complete,
     };
   }

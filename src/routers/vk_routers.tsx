@@ -16,14 +16,16 @@ export interface RoutePageProps {
 
 const sampleContact = { id: 1, name: "Sample contact" };
 
-// The charts screen comes with its chart library: both load when it first opens.
-const ChartsScreen = lazy(() => import("@/pages/home/device/charts_page").then((m) => ({ default: m.ChartsPage })));
-function ChartsPage(props: RoutePageProps) {
-  return (
-    <Suspense fallback={null}>
-      <ChartsScreen {...props} />
-    </Suspense>
-  );
+/** A screen that loads as its own chunk when it is first opened. */
+function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
+  const Screen = lazy(() => load().then((page) => ({ default: page })));
+  return function LazyPage(props: RoutePageProps) {
+    return (
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
 }
 
 const DeviceSettingScreen = lazy(() =>
@@ -43,11 +45,14 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.login]: LoginPage,
   [RouteNames.addDevice]: AddDevicePage,
   [RouteNames.forgetPassword]: ForgetPasswordPage,
-  [RouteNames.deviceDetail]: placeholderPage(RouteNames.deviceDetail),
+  [RouteNames.deviceDetail]: lazyPage(() =>
+    import("@/pages/home/device/device_detail_page").then((m) => m.DeviceDetailPage),
+  ),
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
   [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
   [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
-  [RouteNames.chartsPage]: ChartsPage,
+  // the charts screen comes with its chart library
+  [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
   [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),

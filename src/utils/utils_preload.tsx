@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { assetUrl } from "@/common/assets";
 
 /** A map marker icon: a picture and the size it is drawn at, in logical pixels. */
 export interface MarkerIcon {
@@ -21,8 +22,8 @@ const pictures: Record<Colour, string> = {
 export class VKPreload {
   static redIcon: MarkerIcon | null = null;
   static greenIcon: MarkerIcon | null = null;
-  /** Turns an asset path into the address of its picture; the app shell sets it to the asset table. */
-  static resolveAsset: (assetPath: string) => string = (assetPath) => "/" + assetPath;
+  /** Turns an asset path into the address of its picture: the app's asset table. */
+  static resolveAsset: (assetPath: string) => string = (assetPath) => assetUrl(assetPath) ?? "/" + assetPath;
 
   static redIconWidget(): ReactElement {
     return iconView("red");

@@ -4,6 +4,9 @@ import routes from "../../../cloud/fixtures/routes.json";
 import alarms from "../../../cloud/fixtures/alarms.json";
 import reports from "../../../cloud/fixtures/reports.json";
 import productModels from "../../../cloud/fixtures/product_models.json";
+import devices from "../../../cloud/fixtures/devices.json";
+import printInfo from "../../../cloud/fixtures/print_info.json";
+import { VKBluePrintModel } from "@/widgets/dialog/bluetooth/vk_blue_print_model";
 import { setupRecordTests } from "./testing/record_setup";
 import { VKDeviceDetailModel } from "./vk_device_detail_model";
 import { VKChartDatasModel } from "./vk_chart_model";
@@ -35,5 +38,17 @@ describe("stand-in device data", () => {
       expect(VKAlarmMessageModel.fromJson(alarms[order as keyof typeof alarms]).lbs.length).toBeGreaterThan(0);
       expect(VKReportListModel.listFromJson(reports[terNo as keyof typeof reports]).length).toBeGreaterThan(0);
     }
+  });
+
+  it("a recorder's list row and its detail agree on its state", () => {
+    for (const [terNo, data] of Object.entries(details)) {
+      const row = devices.find((d) => d.terNo === terNo);
+      if (row) expect([terNo, VKDeviceDetailModel.fromJson(data).realStatus]).toEqual([terNo, row.realStatus]);
+    }
+  });
+
+  it("print data decode, except the one kept malformed on purpose", () => {
+    const decoded = Object.entries(printInfo).map(([terNo, data]) => [terNo, VKBluePrintModel.tryFromJson(data).ok]);
+    expect(decoded.filter(([, ok]) => !ok)).toEqual([["T00W9999", false]]);
   });
 });

@@ -1,4 +1,4 @@
-import { createWebKeyboard } from "./web";
+import { coveredHeight, createWebKeyboard } from "./web";
 import { createSimKeyboard } from "./sim";
 
 describe("browser keyboard", () => {
@@ -36,7 +36,55 @@ describe("browser keyboard", () => {
   });
 });
 
+describe("keyboard height from the visual viewport", () => {
+  const view = (innerHeight: number, height: number, offsetTop = 0) => ({
+    innerHeight,
+    visualViewport: { height, offsetTop, addEventListener: () => undefined },
+  });
+
+  it.each([
+    ["closed: the whole viewport is seen", view(780, 780), 0],
+    ["a keyboard over the lower 300", view(780, 480), 300],
+    ["a page scrolled up inside the visual viewport", view(780, 480, 40), 260],
+    ["a zoomed-in view larger than the layout", view(780, 800), 0],
+    ["fractional sizes", view(780, 479.6), 300],
+  ])("%s", (_name, v, want) => {
+    expect(coveredHeight(v)).toBe(want);
+  });
+
+  it("is 0 without a visual viewport", () => {
+    expect(coveredHeight({ innerHeight: 780 })).toBe(0);
+  });
+
+  it("follows the viewport's resizes", () => {
+    let resize = () => undefined as void;
+    const vv = { height: 780, offsetTop: 0, addEventListener: (_t: string, l: () => void) => (resize = l) };
+    const kb = createWebKeyboard(document, { innerHeight: 780, visualViewport: vv });
+    const seen: number[] = [];
+    kb.onHeightChange((h) => seen.push(h));
+    vv.height = 500;
+    resize();
+    vv.height = 780;
+    resize();
+    expect(seen).toEqual([280, 0]);
+  });
+});
+
 describe("simulated keyboard", () => {
+  it("covers its set height only while it is open", () => {
+    document.body.innerHTML = "<input id='f'><button id='g'>x</button>";
+    const kb = createSimKeyboard(document);
+    const seen: number[] = [];
+    kb.onHeightChange((h) => seen.push(h));
+    kb.setOpenHeight(260);
+    expect(kb.height).toBe(0);
+    (document.getElementById("f") as HTMLInputElement).focus();
+    expect(kb.height).toBe(260);
+    (document.getElementById("g") as HTMLButtonElement).focus();
+    expect(kb.height).toBe(0);
+    expect(seen).toEqual([260, 0]);
+  });
+
   it("follows the field's focus and can be put away with the field still focused", () => {
     document.body.innerHTML = "<input id='f'>";
     const kb = createSimKeyboard(document);

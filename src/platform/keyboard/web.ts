@@ -10,19 +10,55 @@ export function isTextField(el: EventTarget | null): el is HTMLInputElement | HT
   return el.isContentEditable === true;
 }
 
-/**
- * A desktop browser has no on-screen keyboard: it counts as open while one of the app's text fields has the focus,
- * which is when a phone would show it.
- */
-export function createWebKeyboard(doc: Document | undefined = globalThis.document): KeyboardPlatform {
-  return createFocusKeyboard(doc);
+/** What the height is measured from: the layout viewport and the part of it the user sees. */
+export interface ViewportLike {
+  readonly innerHeight: number;
+  readonly visualViewport?: {
+    readonly height: number;
+    readonly offsetTop: number;
+    addEventListener(type: "resize" | "scroll", listener: () => void): void;
+  } | null;
 }
 
-/** The focus-following keyboard, with a way to open or close it from outside (the simulator's). */
-export function createFocusKeyboard(doc: Document | undefined): KeyboardPlatform & { settle(open: boolean): void } {
-  const listeners = new Set<(open: boolean) => void>();
-  let open = doc ? isTextField(doc.activeElement) : false;
+/** The keyboard's height: the part of the layout viewport below what the visual viewport shows. */
+export function coveredHeight(view: ViewportLike): number {
+  const vv = view.visualViewport;
+  if (!vv) return 0;
+  return Math.max(0, Math.round(view.innerHeight - vv.height - vv.offsetTop));
+}
 
+/**
+ * A desktop browser has no on-screen keyboard: it counts as open while one of the app's text fields has the focus,
+ * which is when a phone would show it. A phone's browser shrinks the visual viewport by the keyboard's height.
+ */
+export function createWebKeyboard(
+  doc: Document | undefined = globalThis.document,
+  view: ViewportLike | undefined = globalThis.window,
+): KeyboardPlatform {
+  const keyboard = createFocusKeyboard(doc);
+  if (view?.visualViewport) {
+    const measure = () => keyboard.setHeight(coveredHeight(view));
+    view.visualViewport.addEventListener("resize", measure);
+    view.visualViewport.addEventListener("scroll", measure);
+    keyboard.onChange(measure);
+  }
+  return keyboard;
+}
+
+/** The focus-following keyboard, with a way to open, close or size it from outside (the simulator's). */
+export function createFocusKeyboard(
+  doc: Document | undefined,
+): KeyboardPlatform & { settle(open: boolean): void; setHeight(height: number): void } {
+  const listeners = new Set<(open: boolean) => void>();
+  const heightListeners = new Set<(height: number) => void>();
+  let open = doc ? isTextField(doc.activeElement) : false;
+  let height = 0;
+
+  const setHeight = (next: number) => {
+    if (next === height) return;
+    height = next;
+    for (const l of [...heightListeners]) l(height);
+  };
   const settle = (next: boolean) => {
     if (next === open) return;
     open = next;
@@ -39,9 +75,16 @@ export function createFocusKeyboard(doc: Document | undefined): KeyboardPlatform
     get isOpen() {
       return open;
     },
+    get height() {
+      return height;
+    },
     onChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    onHeightChange(listener) {
+      heightListeners.add(listener);
+      return () => heightListeners.delete(listener);
     },
     hide() {
       const active = doc?.activeElement;
@@ -49,5 +92,6 @@ export function createFocusKeyboard(doc: Document | undefined): KeyboardPlatform
       settle(false);
     },
     settle,
+    setHeight,
   };
 }

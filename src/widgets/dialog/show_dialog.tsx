@@ -6,6 +6,8 @@ import { VKNavigator } from "@/routers/vk_navigator";
 export interface ShowDialogOptions {
   /** Whether a tap outside (and the back button) closes it; true unless the caller says otherwise. */
   barrierDismissible?: boolean;
+  /** Whether the back button closes it; as `barrierDismissible` when absent. */
+  backDismissible?: boolean;
   navigator?: NavigatorApi;
 }
 
@@ -25,6 +27,7 @@ function showModal<T>(
     isPage: false,
     barrierColor: kDialogBarrier,
     barrierDismissible: options.barrierDismissible ?? true,
+    backDismissible: options.backDismissible,
   });
 }
 

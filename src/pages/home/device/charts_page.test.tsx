@@ -40,8 +40,10 @@ async function openCharts(detailJson: Record<string, unknown>, args: Record<stri
     await signInDemo();
     void VKNavigator.push(RouteNames.chartsPage, { detailModel: VKDeviceDetailModel.fromJson(detailJson), ...args });
   });
-  if (answered) await waitFor(() => expect(screen.getByTestId("day-filter")).toBeInTheDocument());
-  else await waitFor(() => expect(chartRequests()).toHaveLength(1));
+  // the screen's chunk loads on its first opening, which a busy machine may take past a second for
+  const first = { timeout: 5000 };
+  if (answered) await waitFor(() => expect(screen.getByTestId("day-filter")).toBeInTheDocument(), first);
+  else await waitFor(() => expect(chartRequests()).toHaveLength(1), first);
   return view;
 }
 

@@ -32,7 +32,7 @@ export function VKBlueSendWidget({ printModel, onClose }: VKBlueSendWidgetProps)
   }, [printModel]);
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "16px 16px 0" }}>
+    <div style={{ display: "flex", flexDirection: "column" }}>
       <div style={{ fontWeight: "bold", fontSize: 16 }}>{s.bt_print_title}</div>
       <div
         data-testid="bt-send-status"

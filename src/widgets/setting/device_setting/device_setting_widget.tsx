@@ -6,7 +6,8 @@ import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { DeviceSettingItemModel, DeviceSettingWidgetType, limitLength } from "./device_setting_item_model";
 import type { DeviceSettingThresholdModel } from "./device_setting_threshold_model";
 import { ThresholdRow } from "./device_setting_threshold_widget";
-import { GreyTitle, SettingLine, ValueBox, settingBorder, type DeviceSettingContext } from "./setting_parts";
+import { GreyTitle } from "@/widgets/detail/detail_blocks";
+import { SettingLine, ValueBox, settingBorder, type DeviceSettingContext } from "./setting_parts";
 
 export type { DeviceSettingContext } from "./setting_parts";
 

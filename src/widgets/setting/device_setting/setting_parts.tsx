@@ -17,18 +17,6 @@ export interface DeviceSettingContext {
 export const kLabelWidth = 104;
 const kStarWidth = 14;
 
-export function GreyTitle({ text }: { text: string }) {
-  return (
-    <div
-      role="heading"
-      aria-level={2}
-      style={{ background: "#DDDDDD", fontWeight: "bold", fontSize: 14, padding: "5px 10px", boxSizing: "border-box" }}
-    >
-      {text}
-    </div>
-  );
-}
-
 /** The red star at a row's left edge, or the same room without it. */
 export function Star({ shown }: { shown: boolean }) {
   return (

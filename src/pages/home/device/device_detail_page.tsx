@@ -1,0 +1,292 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { queryDetailRequest, unbindRequest } from "@/api/device_requests";
+import { assetUrl } from "@/common/assets";
+import { S } from "@/generated/l10n";
+import { useS } from "@/generated/use_s";
+import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
+import { useListenable } from "@/models/change_notifier/use_listenable";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { DecodeError } from "@/models/network/decode";
+import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
+import { platform } from "@/platform";
+import type { TimerHandle } from "@/platform/clock";
+import { useNavigator } from "@/routers/navigator_context";
+import { RouteNames } from "@/routers/route_names";
+import type { RoutePageProps } from "@/routers/vk_routers";
+import { CloudHttp } from "@/utils/cloud_http";
+import { VKPreload } from "@/utils/utils_preload";
+import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
+import { VKToast } from "@/utils/vk_toast";
+import { VKUtilsPermission } from "@/utils/vk_utils_permission";
+import { VKAppBar } from "@/widgets/base/vk_app_bar";
+import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
+import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+import { useCaller } from "@/widgets/base/screen_hooks";
+import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
+import { detailView, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
+import { _changeTempAction, preloadStatusIcons, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
+import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
+import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
+import { VKDatePicker } from "@/widgets/dialog/date_picker";
+
+/** The PDF row's range: what the buttons show and what the pickers start at. */
+interface PdfRange {
+  startText: string;
+  endText: string;
+  startP: PickerDate;
+  endP: PickerDate;
+}
+
+/** A range text in ms; one that cannot be read (an empty start) is 0. */
+function rangeMs(text: string): number {
+  try {
+    return VKDateUtils.generateMillisecond(text);
+  } catch {
+    return 0;
+  }
+}
+
+const kButtons: Record<DetailButton, { icon: string; title: (s: S) => string }> = {
+  chart: { icon: "images/btnIcon/chart.png", title: (s) => s.detail_btn_chart },
+  message: { icon: "images/btnIcon/message.png", title: (s) => s.detail_btn_message },
+  route: { icon: "images/btnIcon/route.png", title: (s) => s.detail_btn_route },
+  reports: { icon: "images/btnIcon/report.png", title: (s) => s.detail_btn_reports },
+};
+
+/** The screen's width, followed as it changes (the blocks are laid out from it). */
+function useWidth(ref: React.RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(() => globalThis.innerWidth || 360);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth || globalThis.innerWidth || 360));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** One cloud device: its state, values, alarms, shipment and settings, with its PDF, print and end-of-journey actions. */
+export function DeviceDetailPage({ args }: RoutePageProps) {
+  const s = useS();
+  const nav = useNavigator();
+  useListenable(TempChangeModel.of());
+  useVKRouteAwareWidgetState();
+  const _terNo = typeof args?.terNo === "string" ? args.terNo : "";
+  const [record, setRecord] = useState<VKDeviceDetailModel | null>(null);
+  const [range, setRange] = useState<PdfRange | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const w = useWidth(pageRef);
+  const caller = useCaller();
+  const loads = useRef(0);
+  const timers = useRef(new Set<TimerHandle>());
+
+  const later = useCallback(
+    (ms: number, fn: () => void) => {
+      const clock = platform().clock;
+      const handle = clock.setTimeout(() => {
+        timers.current.delete(handle);
+        if (caller.current) fn();
+      }, ms);
+      timers.current.add(handle);
+    },
+    [caller],
+  );
+
+  const _getData = useCallback(async () => {
+    const serial = ++loads.current;
+    VKToast.showLoading();
+    let answer;
+    try {
+      answer = await CloudHttp.of(caller.current ?? {}).send(queryDetailRequest(_terNo, VKUserModel.isLogin));
+    } finally {
+      // a load a newer one has overtaken leaves the newer one's loading toast up
+      if (serial === loads.current) VKToast.hideLoading();
+    }
+    // An answer for a screen that has gone, or one a newer load has overtaken, changes nothing.
+    if (!caller.current || serial !== loads.current) return;
+    if (answer.code !== 0) return VKToast.showText(answer.message);
+    let model: VKDeviceDetailModel;
+    try {
+      model = VKDeviceDetailModel.fromJson(answer.data);
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      return VKToast.showText(S.of().err_parse_json);
+    }
+    const next: PdfRange = {
+      startText: model.summary.boundedS,
+      endText: model.summary.currentTime,
+      startP: VKDateUtils.generatePDuration(model.summary.bounded),
+      endP: VKDateUtils.generatePDuration(model.summary.currentTimestamp),
+    };
+    later(200, () => {
+      if (serial !== loads.current) return;
+      setRecord(model);
+      setRange(next);
+    });
+    later(1000, () => void preloadStatusIcons());
+  }, [_terNo, later, caller]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    void _getData();
+    return () => {
+      for (const t of pending) platform().clock.clearTimeout(t);
+      pending.clear();
+    };
+  }, [_getData]);
+
+  const _setingAction = async () => {
+    if (!record) return;
+    const result = await nav.push<unknown>(RouteNames.deviceSetting, { detailModel: record });
+    const refresh =
+      typeof result === "object" && result !== null && (result as { isRefresh?: unknown }).isRefresh === true;
+    if (refresh) later(200, () => void _getData());
+  };
+
+  const _endAction = () =>
+    VKAlertDialog.show({
+      title: s.detail_section_end,
+      content: s.DEVICE_DETAIL_ENDALERTMSG,
+      sureAction: () => void _unbind(),
+    });
+
+  const _unbind = async () => {
+    if (!record) return;
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of(caller.current ?? {}).send(unbindRequest(record.orderId)),
+    );
+    if (!caller.current) return;
+    if (answer.code !== 0) return VKToast.showText(answer.message);
+    void _getData();
+  };
+
+  const _printAction = async () => {
+    if (!record || !range) return;
+    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
+    if (!caller.current) return;
+    void VKBlueInputIntervalDialog.show({
+      terNo: _terNo,
+      confirmText: printQuestion(S.of(), record.realStatus),
+      orderId: record.orderId,
+      startTime: rangeMs(range.startText),
+      endTime: rangeMs(range.endText),
+    });
+  };
+
+  const pickStart = () => {
+    if (!range) return;
+    void VKDatePicker.showDatePicker(
+      null,
+      (v) => setRange((r) => r && { ...r, startP: v, startText: VKDateUtils.formatHMDMYP(v) }),
+      range.startP,
+      { maxDate: range.endP },
+    );
+  };
+  const pickEnd = () => {
+    if (!range) return;
+    void VKDatePicker.showDatePicker(
+      null,
+      (v) => setRange((r) => r && { ...r, endP: v, endText: VKDateUtils.formatHMDMYP(v) }),
+      range.endP,
+      { minDate: range.startP },
+    );
+  };
+  const openPdf = () => {
+    if (!record || !range) return;
+    void nav.push(RouteNames.pdf, {
+      terNo: record.terNo,
+      startTime: rangeMs(range.startText),
+      endTime: rangeMs(range.endText),
+    });
+  };
+
+  const actions: Record<DetailButton, () => void> = {
+    chart: () => void nav.push(RouteNames.chartsPage, { detailModel: record, isReport: false }),
+    message: () =>
+      void nav.push(RouteNames.alarmMessage, {
+        isTag: false,
+        ...(record?.orderId == null ? {} : { orderId: record.orderId }),
+        terNo: record?.terNo,
+      }),
+    route: () => void nav.push(RouteNames.mapRoute, { detailModel: record, isReport: false }),
+    reports: () => void nav.push(RouteNames.reportList, { terNo: _terNo }),
+  };
+
+  const view = record ? detailView(record, VKUserModel.isLogin) : null;
+  const buttons: MoreButtonItem[] = (view?.buttons ?? []).map((b) => ({
+    icon: kButtons[b].icon,
+    title: kButtons[b].title(s),
+    action: actions[b],
+  }));
+
+  const titleActions = (
+    <>
+      {view?.settingsIcon && (
+        <VKInkWell label="settings" testId="settings-icon" onTap={() => void _setingAction()} style={{ padding: 8 }}>
+          <img src={assetUrl("images/set.png") ?? ""} data-asset="images/set.png" alt="" width={24} height={24} />
+        </VKInkWell>
+      )}
+      <VKInkWell
+        label="unit"
+        testId="unit-button"
+        onTap={() => void _changeTempAction()}
+        style={{ padding: "8px 12px 8px 6px" }}
+      >
+        {tempUnitIconBuilder()}
+      </VKInkWell>
+    </>
+  );
+
+  return (
+    <div
+      ref={pageRef}
+      data-testid="device-detail-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
+      <VKAppBar title={VKCommonWidget.buildTitleWidget(_terNo, record?.realStatus ?? null)} actions={titleActions} />
+      <div style={{ flex: 1, minHeight: 0, position: "relative", background: record ? "#fff" : "#F5F5F5" }}>
+        <div aria-hidden="true" style={{ position: "absolute", left: -1000, top: 0, pointerEvents: "none" }}>
+          {VKPreload.redIconWidget()}
+          {VKPreload.greenIconWidget()}
+        </div>
+        {record && view && range && (
+          <>
+            <div
+              data-testid="detail-blocks"
+              style={{ position: "absolute", inset: 0, overflowY: "auto", background: "#fff" }}
+            >
+              {view.showsNothing ? (
+                <div data-testid="empty-block" />
+              ) : (
+                <>
+                  {DeviceWidget.getBatteryWidget(null, record)}
+                  {DeviceWidget.getAlarmCountWidget(null, (w - 25) / 2, record)}
+                  {view.pdfRow &&
+                    DeviceWidget.getPDFWidget(range.startText, range.endText, pickStart, pickEnd, openPdf)}
+                  <div style={{ margin: "5px 0 15px" }}>{DeviceWidget.getMoreBtnWidget(w, buttons)}</div>
+                  {view.signedInBlocks && (
+                    <>
+                      {DeviceWidget.getShipmentWidget(null, record)}
+                      {DeviceWidget.getAlarmOpen(null, (w - 60) / 2, record)}
+                      {DeviceWidget.getAlarmThreshold(null, record)}
+                      {DeviceWidget.getIntervalTime(null, record)}
+                      {view.endBlock && DeviceWidget.getEndOrderWidget(null, () => void _endAction())}
+                    </>
+                  )}
+                  <div style={{ height: 120 }} />
+                </>
+              )}
+            </div>
+            {view.printButton && (
+              <div style={{ position: "absolute", right: 5, bottom: 66 }}>
+                {DeviceWidget.buildBluetoothBtn(null, () => void _printAction())}
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
