@@ -21,8 +21,8 @@ import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
-import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { VKDatePicker } from "@/widgets/dialog/date_picker";
+import { _changeTempAction as changeTempUnit } from "@/widgets/detail/temp_unit";
 import { TimezoneDialog } from "@/widgets/dialog/timezone_dialog";
 import {
   setRowDate,
@@ -131,7 +131,7 @@ export function DeviceSettingPage({ args }: RoutePageProps) {
 
   const _changeTempAction = () => {
     dismissKeyboard();
-    void TempChangeModel.changeTemp((content) => VKAlertDialog.confirm(content));
+    void changeTempUnit();
   };
 
   const _humiMinTapAction = (row: DeviceSettingThresholdModel) =>
