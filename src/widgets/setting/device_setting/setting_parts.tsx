@@ -45,7 +45,7 @@ export function SettingLine({ star = false, label, children }: { star?: boolean;
 
 /** The outline of the settings fields: rounded, thin, light grey. */
 export function settingBorder(): CSSProperties {
-  return { border: "0.6px solid #BDBDBD", borderRadius: 5 };
+  return { border: "0.6px solid #BDBDBD", borderRadius: 5, boxSizing: "border-box" };
 }
 
 /** The value box of a picked limit: a small bordered box showing the value. */
