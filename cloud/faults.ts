@@ -1,4 +1,5 @@
 import type { ServerResponse } from "node:http";
+import type { CloudAnswer } from "./router";
 
 /** What a scripted fault does to the answer of one path template (test mode only). */
 export type Fault =
@@ -10,12 +11,16 @@ export type Fault =
   | { kind: "nonJson"; status?: number }
   | { kind: "noCode"; status?: number }
   /** Closes the connection without an answer. */
-  | { kind: "drop" };
+  | { kind: "drop" }
+  /** Sends the normal answer's headers (its whole length declared) and half its body, then closes the connection. */
+  | { kind: "cut" };
 
 export interface FaultRule {
   method: string;
   /** The path template as the routes are written ("/api/wap/%s/vcode"), without its query. */
   template: string;
+  /** Only requests for this exact path (one file of a template); none: every path of the template. */
+  path?: string;
   fault: Fault;
   /** How many requests it hits; none: until cleared. */
   times?: number;
@@ -38,8 +43,10 @@ export class Faults implements FaultControl {
   }
 
   /** The fault for this request, counted off once taken. */
-  take(method: string, template: string): Fault | null {
-    const rule = this.rules.find((r) => r.method === method && r.template === template);
+  take(method: string, template: string, path?: string): Fault | null {
+    const rule = this.rules.find(
+      (r) => r.method === method && r.template === template && (r.path === undefined || r.path === path),
+    );
     if (!rule) return null;
     if (rule.times !== undefined) {
       rule.times -= 1;
@@ -59,6 +66,7 @@ export function applyFaultCommand(faults: Faults, body: unknown): boolean {
     const rule = r as FaultRule;
     if (typeof rule.method !== "string" || typeof rule.template !== "string" || typeof rule.fault !== "object")
       return false;
+    if (rule.path !== undefined && typeof rule.path !== "string") return false;
     faults.add(rule);
   }
   return true;
@@ -103,5 +111,22 @@ export async function playFault(fault: Fault, res: ServerResponse): Promise<bool
     case "drop":
       res.socket?.destroy();
       return true;
+    case "cut":
+      // Played once the normal answer is there (`cutAnswer`).
+      return false;
   }
+}
+
+/** The first half of the answer's body after headers that declare all of it; then the connection closes. */
+export function cutAnswer(res: ServerResponse, answer: CloudAnswer): void {
+  const body =
+    answer.bytes ??
+    Buffer.from(
+      answer.body === undefined ? "" : typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body),
+    );
+  res.writeHead(answer.status ?? 200, {
+    "content-type": answer.contentType ?? (answer.bytes ? "application/octet-stream" : "application/json"),
+    "content-length": String(body.length),
+  });
+  res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.socket?.destroy());
 }

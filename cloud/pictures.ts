@@ -1,4 +1,4 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { deflateSync } from "node:zlib";
 
 /** How the picture host answers: normally, with a server error, or without the header that lets the app read it. */
@@ -72,11 +72,38 @@ const pictures: Record<string, Buffer> = {
   "/images/model/vk-t2.png": recorderPicture([250, 204, 20]),
 };
 
-export async function startPictureHost(host = "127.0.0.1"): Promise<PictureHost> {
+/** The paths this host hands to the stand-in's own handling (its files), readable from the app's origin. */
+const kFilesPrefix = "/files/";
+
+/** Answers a file request for the app's origin: the preflight of its headers here, the file by `files`. */
+function serveFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  files: (req: IncomingMessage, res: ServerResponse) => void,
+) {
+  res.setHeader("access-control-allow-origin", "*");
+  if (req.method === "OPTIONS") {
+    const asked = req.headers["access-control-request-headers"];
+    res.writeHead(204, {
+      "access-control-allow-methods": "GET",
+      ...(typeof asked === "string" ? { "access-control-allow-headers": asked } : {}),
+    });
+    res.end();
+    return;
+  }
+  files(req, res);
+}
+
+export async function startPictureHost(
+  host = "127.0.0.1",
+  /** Handles the requests for paths under "/files/" (they are logged with their headers there). */
+  files?: (req: IncomingMessage, res: ServerResponse) => void,
+): Promise<PictureHost> {
   const counts = new Map<string, number>();
   const state = { mode: "ok" as PictureMode };
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? "/", "http://127.0.0.1").pathname;
+    if (files && path.startsWith(kFilesPrefix)) return serveFile(req, res, files);
     counts.set(path, (counts.get(path) ?? 0) + 1);
     const headers: Record<string, string> = {};
     if (state.mode !== "noCors") headers["access-control-allow-origin"] = "*";

@@ -1,11 +1,11 @@
-import { createServer, type Server } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { Router, sendAnswer, type Method } from "./router";
 import { CloudState, loadFixtures } from "./state";
 import { routeModules } from "./routes";
-import { applyFaultCommand, Faults, playFault, type FaultControl } from "./faults";
+import { applyFaultCommand, cutAnswer, Faults, playFault, type FaultControl } from "./faults";
 import { startPictureHost, type PictureHost } from "./pictures";
 
 export interface CloudOptions {
@@ -55,17 +55,11 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
   const router = new Router();
   for (const register of routeModules) register(router);
   const log = options.log ?? (process.env.VITEST ? () => undefined : (line: string) => console.log(line));
-  const pictures = await startPictureHost(options.host ?? "127.0.0.1");
-  let state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
+  let state: CloudState;
   const faults = new Faults();
-  const reset = () => {
-    state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
-    faults.clear();
-    pictures.reset();
-  };
   const appDir = options.appDir ? resolve(options.appDir) : null;
 
-  const server: Server = createServer((req, res) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     // A client that goes away mid-request is no fault of ours: its streams' errors end that request only.
     req.on("error", () => res.destroy());
     res.on("error", () => undefined);
@@ -92,10 +86,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
           return sendAnswer(res, { status: accepted ? 200 : 400, body: { ok: accepted } });
         }
         const found = router.match(method, url.pathname);
-        if (found && options.testMode) {
-          const fault = faults.take(method, found.route.template);
-          if (fault && (await playFault(fault, res))) return;
-        }
+        const fault = found && options.testMode ? faults.take(method, found.route.template, url.pathname) : null;
+        if (fault && (await playFault(fault, res))) return;
         if (found) {
           let json: unknown;
           try {
@@ -121,7 +113,7 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
               json,
               state,
             });
-            return sendAnswer(res, answer);
+            return fault?.kind === "cut" ? cutAnswer(res, answer) : sendAnswer(res, answer);
           } catch (err) {
             return sendAnswer(res, { status: 500, body: { code: 500, message: String(err) } });
           }
@@ -136,7 +128,16 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
         else res.destroy();
       });
     });
-  });
+  };
+  // The second origin serves the same files as this one (a cloud keeps its files on another host too).
+  const pictures = await startPictureHost(options.host ?? "127.0.0.1", handle);
+  const reset = () => {
+    state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
+    faults.clear();
+    pictures.reset();
+  };
+  state = new CloudState(loadFixtures(fixturesDir), log, pictures.url);
+  const server: Server = createServer(handle);
 
   await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? "127.0.0.1", ok));
   const address = server.address();

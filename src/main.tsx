@@ -15,6 +15,7 @@ async function demoPlatform() {
   const { createWebSecureStore } = await import("./platform/secure/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
   const { createWebChart } = await import("./platform/chart/web");
+  const { createWebPdf } = await import("./platform/pdf/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -36,6 +37,8 @@ async function demoPlatform() {
     secure: createWebSecureStore(),
     chart: createWebChart(sim.clock),
     networkImage: createWebNetworkImage(),
+    // Files are drawn by pdf.js as in the browser build; shared files go to the simulated share sheet.
+    pdf: createWebPdf(sim.clock),
   };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {

@@ -3,6 +3,7 @@ import type { CloudAnswer, CloudRequest, Router } from "../router";
 import type { CloudState } from "../state";
 import { deviceDetailsState, devicesState } from "./devices";
 import { lookupState } from "./device_lookup";
+import { reportDetailOf } from "./reports";
 
 type Json = Record<string, unknown>;
 
@@ -67,7 +68,11 @@ export function registerDetailRoutes(router: Router): void {
     const check = requireToken(req);
     if (!check.ok) return check.answer;
     const terNo = req.params[0];
-    const detail = isMine(req, check.account.userId, terNo) ? detailOf(req.state, terNo) : null;
+    // With an order: that finished shipment of the recorder (a report).
+    const orderId = req.query.get("orderId");
+    const mine = isMine(req, check.account.userId, terNo);
+    const live = mine ? detailOf(req.state, terNo) : null;
+    const detail = orderId === null || !mine ? live : reportDetailOf(req.state, terNo, orderId, live);
     return detail ? ok(answerOf(req.state, detail)) : notFound();
   });
 

@@ -4,6 +4,7 @@ import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
+import { registerReportRoutes } from "./reports";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
 
@@ -14,6 +15,7 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDeviceRoutes,
   registerDetailRoutes,
   registerChartRoutes,
+  registerReportRoutes,
   registerTagRoutes,
   registerDeviceLookupRoutes,
 ];

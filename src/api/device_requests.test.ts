@@ -5,8 +5,11 @@ import {
   delDeviceRequest,
   getDevicesRequest,
   getProductModelRequest,
+  pdfDescriptorRequest,
   queryChartRequest,
   queryDetailRequest,
+  queryReportDetailRequest,
+  queryReportsRequest,
   setParamsRequest,
   unbindRequest,
 } from "./device_requests";
@@ -156,5 +159,47 @@ describe("the detail and print requests on the wire", () => {
     ],
   ])("print info: %s", (_name, q, want) => {
     expect(print(q)).toBe(want);
+  });
+});
+
+describe("report requests", () => {
+  const sent = (r: ReturnType<typeof queryReportsRequest>) =>
+    r.path.text === null ? null : `${r.method} ${r.path.text}` + (r.params ? "?" + queryText(r.params) : "");
+
+  it.each([
+    [
+      "a page of the report list",
+      queryReportsRequest("T00W 1234", 20, 1),
+      "GET /api/wap/device/queryReports?terNo=T00W%201234&pageSize=20&pageIndex=1",
+    ],
+    [
+      "a report: the recorder in the path, the order in the query",
+      queryReportDetailRequest("A1", 7),
+      "GET /api/wap/device/A1/queryDetail?orderId=7",
+    ],
+    ["a report of a recorder that would climb out of its segment", queryReportDetailRequest("..", 7), null],
+  ])("%s", (_name, request, wire) => {
+    expect(sent(request)).toBe(wire);
+  });
+
+  const range = { terNo: "T00W1234", startTime: 100, endTime: 200 };
+  it.each([
+    ["an order, also for a tag", { ...range, orderId: 4001, isTag: true }, "/api/wap/4001/pdfDownload"],
+    [
+      "a tag's range",
+      { ...range, orderId: null, isTag: true },
+      "/api/wap/T00W1234/tagPdfDownloadByTime?startTime=100&endTime=200",
+    ],
+    ["a device's range", { ...range, orderId: null, isTag: false }, "/api/wap/T00W1234/pdfDownloadByTime/100/200"],
+    ["a device's range without its times is not sent", { ...range, orderId: null, isTag: false, endTime: null }, null],
+    [
+      "a tag's range without its times goes with empty values",
+      { ...range, orderId: null, isTag: true, startTime: null, endTime: null },
+      "/api/wap/T00W1234/tagPdfDownloadByTime?startTime=&endTime=",
+    ],
+    ["a range without a recorder is not sent", { ...range, terNo: "", orderId: null, isTag: false }, null],
+  ])("PDF descriptor: %s", (_name, query, path) => {
+    const request = pdfDescriptorRequest(query);
+    expect([request.method, request.path.text, request.params]).toEqual(["GET", path, undefined]);
   });
 });

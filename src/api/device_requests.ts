@@ -1,5 +1,5 @@
 // The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart,
-// its detail, the end of its journey, its print data and its settings.
+// its detail, the end of its journey, its print data, its reports and their PDF files, and its settings.
 import { cloudRequest, type CloudRequest } from "./cloud_request";
 
 /** One page of the account's recorders, filtered by ID text and sorted by start time. */
@@ -64,6 +64,34 @@ export function btPrintInfoRequest(q: PrintInfoQuery): CloudRequest {
   params.startTime = q.startTime;
   params.endTime = q.endTime;
   return cloudRequest("GET", "/api/wap/%s/btPrintInfo/%s", { terNo: q.terNo, orderId: q.orderId ?? -1 }, { params });
+}
+
+/** One page of a recorder's finished shipments (reports). */
+export function queryReportsRequest(terNo: string, pageSize: number, pageIndex: number): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryReports", {}, { params: { terNo, pageSize, pageIndex } });
+}
+
+/** The detail of one finished shipment of the recorder; reports have no public form. */
+export function queryReportDetailRequest(terNo: string, orderId: number): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/%s/queryDetail", { terNo }, { params: { orderId } });
+}
+
+/** What a report's PDF is of: an order, or a device's or a tag's time range (ms; absent ones go as empty texts). */
+export interface PdfQuery {
+  orderId: number | null;
+  terNo: string;
+  startTime: number | null;
+  endTime: number | null;
+  isTag: boolean;
+}
+
+/** The descriptor of a report's PDF: of the order when there is one (a tag's too), else of the range. */
+export function pdfDescriptorRequest(q: PdfQuery): CloudRequest {
+  if (q.orderId !== null) return cloudRequest("GET", "/api/wap/%s/pdfDownload", { orderId: q.orderId });
+  const range = { terNo: q.terNo, startTime: q.startTime ?? "", endTime: q.endTime ?? "" };
+  return q.isTag
+    ? cloudRequest("GET", "/api/wap/%s/tagPdfDownloadByTime?startTime=%s&endTime=%s", range)
+    : cloudRequest("GET", "/api/wap/%s/pdfDownloadByTime/%s/%s", range);
 }
 
 /** What a recorder's settings may be set to. */

@@ -17,6 +17,8 @@ import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
 import type { NetworkImagePlatform } from "./network_image";
 import type { ChartPlatform } from "./chart";
+import type { PdfPlatform } from "./pdf";
+import type { SharePlatform } from "./share";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -39,6 +41,8 @@ export interface Platform {
   keyboard: KeyboardPlatform;
   networkImage: NetworkImagePlatform;
   chart: ChartPlatform;
+  pdf: PdfPlatform;
+  share: SharePlatform;
 }
 
 let installed: Platform | null = null;

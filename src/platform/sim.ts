@@ -18,6 +18,8 @@ import { createSimNFC, type SimNFC, type SimNFCOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
+import { createSimPdf, type SimPdf } from "./pdf/sim";
+import { createSimShare, type SimShare } from "./share/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -37,6 +39,8 @@ export interface SimPlatform extends Platform {
   keyboard: SimKeyboard;
   networkImage: SimNetworkImage;
   chart: SimChart;
+  pdf: SimPdf;
+  share: SimShare;
 }
 
 export interface SimOptions {
@@ -73,5 +77,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     keyboard: createSimKeyboard(),
     networkImage: createSimNetworkImage(),
     chart: createSimChart(),
+    pdf: createSimPdf(),
+    share: createSimShare(),
   };
 }

@@ -49,11 +49,15 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
     import("@/pages/home/device/device_detail_page").then((m) => m.DeviceDetailPage),
   ),
   [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
-  [RouteNames.reportList]: placeholderPage(RouteNames.reportList),
+  [RouteNames.reportList]: lazyPage(() =>
+    import("@/pages/home/device/device_report_list_page").then((m) => m.ReportListPage),
+  ),
   [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
   // the charts screen comes with its chart library
   [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
-  [RouteNames.deviceReportDetail]: placeholderPage(RouteNames.deviceReportDetail),
+  [RouteNames.deviceReportDetail]: lazyPage(() =>
+    import("@/pages/home/device/device_report_detail_page").then((m) => m.DeviceReportDetailPage),
+  ),
   [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: DeviceSettingPage,
@@ -61,7 +65,8 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
   [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
   [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
-  [RouteNames.pdf]: placeholderPage(RouteNames.pdf),
+  // the PDF screen comes with pdf.js when it first shows a file
+  [RouteNames.pdf]: lazyPage(() => import("@/pages/home/device/vk_pdf_page").then((m) => m.VKPDFPage)),
   [RouteNames.scan]: ScanPage,
   [RouteNames.register]: VKRegisterPage,
 };

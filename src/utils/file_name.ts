@@ -8,3 +8,11 @@ export function baseFileName(name: string): string | null {
   const base = name.slice(Math.max(name.lastIndexOf("/"), name.lastIndexOf("\\")) + 1);
   return base === "" || base === "." || base === ".." ? null : base;
 }
+
+/**
+ * Whether a file name from outside may be used as it is, as a file of its own folder: not empty, not ".", and
+ * holding no "/", "\", ".." or NUL. Anything else is refused, not mended.
+ */
+export function isPlainFileName(name: string): boolean {
+  return name !== "" && name !== "." && !/[/\\\0]/.test(name) && !name.includes("..");
+}

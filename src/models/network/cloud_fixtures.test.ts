@@ -6,6 +6,7 @@ import reports from "../../../cloud/fixtures/reports.json";
 import productModels from "../../../cloud/fixtures/product_models.json";
 import devices from "../../../cloud/fixtures/devices.json";
 import printInfo from "../../../cloud/fixtures/print_info.json";
+import reportDetails from "../../../cloud/fixtures/report_details.json";
 import { VKBluePrintModel } from "@/widgets/dialog/bluetooth/vk_blue_print_model";
 import { setupRecordTests } from "./testing/record_setup";
 import { VKDeviceDetailModel } from "./vk_device_detail_model";
@@ -39,6 +40,15 @@ describe("stand-in device data", () => {
       expect(VKReportListModel.listFromJson(reports[terNo as keyof typeof reports]).length).toBeGreaterThan(0);
     }
   });
+
+  it.each(Object.entries(reportDetails))(
+    "report detail of order %s decodes and is a row of its list",
+    (order, data) => {
+      const m = VKDeviceDetailModel.fromJson(data);
+      const rows = VKReportListModel.listFromJson(reports[m.terNo as keyof typeof reports]);
+      expect([m.orderId, rows.some((r) => r.orderId === m.orderId)]).toEqual([Number(order), true]);
+    },
+  );
 
   it("a recorder's list row and its detail agree on its state", () => {
     for (const [terNo, data] of Object.entries(details)) {

@@ -12,8 +12,8 @@ export interface PagedListSource<T> {
   fetch(pageIndex: number): Promise<ResponseModel>;
   /** The rows of an answer's data; throws `DecodeError` when they cannot be read. */
   rows(data: Record<string, unknown>): T[];
-  /** Each page that is shown hands on the account's unread count. */
-  onUnread(count: number): void;
+  /** Each page that is shown hands on the account's unread count (the home tabs show it on the badge). */
+  onUnread?(count: number): void;
   /** A page-0 answer was shown (the device list scrolls back to its top). */
   onFirstPage?(): void;
   /**
@@ -123,7 +123,7 @@ export class PagedListModel<T> {
       this.set({ rows: [...this.state.rows, ...rows], pageIndex });
       if (rows.length < kPageSize) refresh.loadNoData();
     }
-    this.source.onUnread(data.unReadMsgCnt == null ? 0 : Utils.toInt(data.unReadMsgCnt));
+    this.source.onUnread?.(data.unReadMsgCnt == null ? 0 : Utils.toInt(data.unReadMsgCnt));
   }
 
   private set(next: PagedListState<T>): void {

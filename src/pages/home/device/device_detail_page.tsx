@@ -22,6 +22,7 @@ import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+import { useWidth } from "@/widgets/base/use_width";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
 import { detailView, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
@@ -53,19 +54,6 @@ const kButtons: Record<DetailButton, { icon: string; title: (s: S) => string }> 
   route: { icon: "images/btnIcon/route.png", title: (s) => s.detail_btn_route },
   reports: { icon: "images/btnIcon/report.png", title: (s) => s.detail_btn_reports },
 };
-
-/** The screen's width, followed as it changes (the blocks are laid out from it). */
-function useWidth(ref: React.RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => globalThis.innerWidth || 360);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth || globalThis.innerWidth || 360));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 /** One cloud device: its state, values, alarms, shipment and settings, with its PDF, print and end-of-journey actions. */
 export function DeviceDetailPage({ args }: RoutePageProps) {

@@ -1,0 +1,166 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { queryReportDetailRequest } from "@/api/device_requests";
+import { S } from "@/generated/l10n";
+import { useS } from "@/generated/use_s";
+import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
+import { useListenable } from "@/models/change_notifier/use_listenable";
+import { DecodeError } from "@/models/network/decode";
+import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
+import { platform } from "@/platform";
+import type { TimerHandle } from "@/platform/clock";
+import { useNavigator } from "@/routers/navigator_context";
+import { RouteNames } from "@/routers/route_names";
+import type { RoutePageProps } from "@/routers/vk_routers";
+import { CloudHttp } from "@/utils/cloud_http";
+import { VKDateUtils } from "@/utils/vk_date_utils";
+import { VKToast } from "@/utils/vk_toast";
+import { VKUtilsPermission } from "@/utils/vk_utils_permission";
+import { useWidth } from "@/widgets/base/use_width";
+import { VKAppBar } from "@/widgets/base/vk_app_bar";
+import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useCaller } from "@/widgets/base/screen_hooks";
+import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
+import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
+import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
+import { _pdfTapAction, reportThresholdSectionBuilder } from "./report_shared";
+import { reportPrintQuestion, reportRange, reportStatePicture, reportSummaryRows } from "./report_rules";
+
+const whole = (v: unknown): number | null => (typeof v === "number" && Number.isInteger(v) ? v : null);
+
+/** One finished shipment of a cloud device: its summary, alarms, shipment and settings, its PDF and printing. */
+export function DeviceReportDetailPage({ args }: RoutePageProps) {
+  const s = useS();
+  const nav = useNavigator();
+  useListenable(TempChangeModel.of());
+  useVKRouteAwareWidgetState();
+  const _terNo = typeof args?.terNo === "string" ? args.terNo : "";
+  const _orderId = whole(args?.orderId);
+  const reportListStatus = whole(args?.reportListStatus);
+  const [record, setRecord] = useState<VKDeviceDetailModel | null>(null);
+  const pageRef = useRef<HTMLDivElement>(null);
+  const w = useWidth(pageRef);
+  const caller = useCaller();
+  const timers = useRef(new Set<TimerHandle>());
+
+  const _getData = useCallback(async () => {
+    if (_orderId === null) return VKToast.showText(S.of().setting_params_invalid);
+    const answer = await VKToast.whileLoading(() =>
+      CloudHttp.of(caller.current ?? {}).send(queryReportDetailRequest(_terNo, _orderId)),
+    );
+    if (!caller.current) return;
+    if (answer.code !== 0) return VKToast.showText(answer.message);
+    let model: VKDeviceDetailModel;
+    try {
+      model = VKDeviceDetailModel.fromJson(answer.data);
+    } catch (e) {
+      if (!(e instanceof DecodeError)) throw e;
+      return VKToast.showText(S.of().err_parse_json);
+    }
+    // The pictures follow the report's row, not the answer.
+    model.reportListStatus = reportListStatus;
+    const clock = platform().clock;
+    const handle = clock.setTimeout(() => {
+      timers.current.delete(handle);
+      if (caller.current) setRecord(model);
+    }, 200);
+    timers.current.add(handle);
+  }, [_terNo, _orderId, reportListStatus, caller]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    void _getData();
+    return () => {
+      for (const t of pending) platform().clock.clearTimeout(t);
+      pending.clear();
+    };
+  }, [_getData]);
+
+  const _bluetoothPrint = async () => {
+    if (!record) return;
+    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
+    if (!caller.current) return;
+    void VKBlueInputIntervalDialog.show({
+      terNo: _terNo,
+      confirmText: reportPrintQuestion(S.of(), record),
+      orderId: record.orderId,
+      ...reportRange(record, VKDateUtils.currentTimestamp()),
+    });
+  };
+
+  const picture = reportStatePicture(record?.reportListStatus ?? null);
+  const buttons: MoreButtonItem[] = [
+    {
+      icon: "images/btnIcon/chart.png",
+      title: s.detail_btn_chart,
+      action: () =>
+        void nav.push(RouteNames.chartsPage, { detailModel: record, isReport: true, titleIconName: picture }),
+    },
+    {
+      icon: "images/btnIcon/message.png",
+      title: s.detail_btn_message,
+      action: () =>
+        void nav.push(RouteNames.alarmMessage, {
+          isTag: false,
+          ...(record?.orderId == null ? {} : { orderId: record.orderId }),
+          terNo: record?.terNo,
+        }),
+    },
+    {
+      icon: "images/btnIcon/route.png",
+      title: s.detail_btn_route,
+      action: () => void nav.push(RouteNames.mapRoute, { detailModel: record, isReport: true, titleIconName: picture }),
+    },
+  ];
+
+  const unitButton = (
+    <VKInkWell
+      label="unit"
+      testId="unit-button"
+      onTap={() => void _changeTempAction()}
+      style={{
+        width: 30,
+        height: 30,
+        margin: "0 8px",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {tempUnitIconBuilder()}
+    </VKInkWell>
+  );
+
+  const summary = record ? reportSummaryRows(s, record) : null;
+  return (
+    <div
+      ref={pageRef}
+      data-testid="device-report-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
+      <VKAppBar title={s.report} actions={unitButton} />
+      <div style={{ flex: 1, minHeight: 0, position: "relative", background: "#fff" }}>
+        {record && summary && (
+          <>
+            <div data-testid="report-blocks" style={{ position: "absolute", inset: 0, overflowY: "auto" }}>
+              {DeviceWidget.getReportDetailTopStateWidget(null, record, () => _pdfTapAction(nav, record))}
+              <div data-testid="report-summary">
+                {DeviceWidget.getShipmentContentWidget(summary.labels, summary.values)}
+              </div>
+              <div style={{ margin: "5px 0 10px" }}>{DeviceWidget.getMoreBtnWidget(w, buttons)}</div>
+              {DeviceWidget.getAlarmCountWidget(null, (w - 25) / 2, record)}
+              {DeviceWidget.getShipmentWidget(null, record)}
+              {DeviceWidget.getAlarmOpen(null, (w - 60) / 2, record)}
+              {reportThresholdSectionBuilder(record)}
+              {DeviceWidget.getIntervalTime(null, record)}
+              <div style={{ height: 120 }} />
+            </div>
+            <div style={{ position: "absolute", right: 5, bottom: 66 }}>
+              {DeviceWidget.buildBluetoothBtn(null, () => void _bluetoothPrint())}
+            </div>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
