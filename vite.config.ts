@@ -3,6 +3,20 @@ import react from "@vitejs/plugin-react";
 import { fileURLToPath } from "node:url";
 import { hammerAsModule } from "./scripts/hammer_as_module";
 
+/**
+ * One map type's tiles from the build's environment, e.g. VELKOR_MAP_NORMAL_TILES and VELKOR_MAP_NORMAL_ATTRIBUTION.
+ * Without them the demo build draws the stand-in's own tiles and any other build none.
+ */
+function tileSource(type: "NORMAL" | "HYBRID", mode: string) {
+  const url = process.env[`VELKOR_MAP_${type}_TILES`];
+  if (!url && mode === "demo") {
+    return { url: `/demo-tiles/${type.toLowerCase()}/{z}/{x}/{y}.svg`, attribution: "Demo tiles, not a map" };
+  }
+  if (!url) return undefined;
+  const labelsUrl = process.env[`VELKOR_MAP_${type}_LABELS`];
+  return { url, attribution: process.env[`VELKOR_MAP_${type}_ATTRIBUTION`] ?? "", ...(labelsUrl ? { labelsUrl } : {}) };
+}
+
 // The demo build carries the simulators and the demo panel; production builds never do.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), hammerAsModule()],
@@ -10,6 +24,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __DEMO__: JSON.stringify(mode === "demo"),
     __CLOUD_URL__: JSON.stringify(process.env.VELKOR_CLOUD_URL ?? ""),
+    __MAP_TILES__: JSON.stringify({ normal: tileSource("NORMAL", mode), hybrid: tileSource("HYBRID", mode) }),
   },
   build: {
     outDir: mode === "demo" ? "dist-demo" : "dist",

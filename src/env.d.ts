@@ -2,3 +2,8 @@
 declare const __DEMO__: boolean;
 /** The cloud's base address given at build time (VELKOR_CLOUD_URL); empty means the serving origin. */
 declare const __CLOUD_URL__: string;
+/** The map tiles per type given at build time (VELKOR_MAP_*); a type without an address draws no tiles. */
+declare const __MAP_TILES__: {
+  normal?: { url: string; attribution: string; labelsUrl?: string };
+  hybrid?: { url: string; attribution: string; labelsUrl?: string };
+};

@@ -15,6 +15,7 @@ async function demoPlatform() {
   const { createWebSecureStore } = await import("./platform/secure/web");
   const { createWebNetworkImage } = await import("./platform/network_image/web");
   const { createWebChart } = await import("./platform/chart/web");
+  const { createWebMap } = await import("./platform/map/web");
   const { createWebPdf } = await import("./platform/pdf/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
@@ -29,14 +30,16 @@ async function demoPlatform() {
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
   const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
-  // The demo draws real charts (the simulated view only records what it was asked to draw) and keeps pictures in
-  // the browser's own cache.
+  // The demo draws real charts and maps (the simulated views only record what they were asked to draw) and keeps
+  // pictures in the browser's own cache.
+  const map = createWebMap();
   const p = {
     ...sim,
     kv: createWebKeyValue(),
     secure: createWebSecureStore(),
     chart: createWebChart(sim.clock),
     networkImage: createWebNetworkImage(),
+    map,
     // Files are drawn by pdf.js as in the browser build; shared files go to the simulated share sheet.
     pdf: createWebPdf(sim.clock),
   };
@@ -47,6 +50,8 @@ async function demoPlatform() {
     dialogs: dialogShowcase,
     tagBlocks: () => import("./demo/tag_blocks_showcase").then((m) => m.openTagBlocksShowcase()),
     toast: VKToast,
+    // What the live map views show, read back from the map library.
+    map,
     // Screens opened with a record (the charts screen) get one decoded in the page.
     records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };

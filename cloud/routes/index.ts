@@ -4,6 +4,8 @@ import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
 import { registerChartRoutes } from "./charts";
+import { registerHistoryRoutes } from "./history";
+import { registerDemoTileRoutes } from "./demo_tiles";
 import { registerReportRoutes } from "./reports";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
@@ -15,6 +17,8 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDeviceRoutes,
   registerDetailRoutes,
   registerChartRoutes,
+  registerHistoryRoutes,
+  registerDemoTileRoutes,
   registerReportRoutes,
   registerTagRoutes,
   registerDeviceLookupRoutes,

@@ -8,6 +8,9 @@ import {
   pdfDescriptorRequest,
   queryChartRequest,
   queryDetailRequest,
+  queryEventsRequest,
+  queryMessageRequest,
+  queryRouteRequest,
   queryReportDetailRequest,
   queryReportsRequest,
   setParamsRequest,
@@ -159,6 +162,44 @@ describe("the detail and print requests on the wire", () => {
     ],
   ])("print info: %s", (_name, q, want) => {
     expect(print(q)).toBe(want);
+  });
+});
+
+describe("the route and history requests on the wire", () => {
+  it.each([
+    {
+      name: "a day of an order's route",
+      request: queryRouteRequest(5001, 100, 200),
+      path: "/api/wap/device/queryRoute?orderId=5001&start=100&end=200",
+    },
+    {
+      name: "a whole order's route goes with empty texts",
+      request: queryRouteRequest(5001, "", ""),
+      path: "/api/wap/device/queryRoute?orderId=5001&start=&end=",
+    },
+    {
+      name: "a record without an order sends an empty value, not null",
+      request: queryRouteRequest(null, 100, 200),
+      path: "/api/wap/device/queryRoute?orderId=&start=100&end=200",
+    },
+    {
+      name: "a device's alarm history",
+      request: queryMessageRequest(5002),
+      path: "/api/wap/device/queryMessage?orderId=5002",
+    },
+    {
+      name: "a tag's events, its ID and order in that order",
+      request: queryEventsRequest("E0040150A1B201", 6001),
+      path: "/api/wap/tag/E0040150A1B201/6001/queryEvents",
+    },
+    {
+      name: "a tag ID that is not one segment is encoded",
+      request: queryEventsRequest("a/b", "6001"),
+      path: "/api/wap/tag/a%2Fb/6001/queryEvents",
+    },
+    { name: "a tag without an ID is refused", request: queryEventsRequest("", 6001), path: null },
+  ])("$name", ({ request, path }) => {
+    expect([request.method, request.path.text, request.params, request.secrets]).toEqual(["GET", path, undefined, []]);
   });
 });
 

@@ -66,6 +66,28 @@ export function btPrintInfoRequest(q: PrintInfoQuery): CloudRequest {
   return cloudRequest("GET", "/api/wap/%s/btPrintInfo/%s", { terNo: q.terNo, orderId: q.orderId ?? -1 }, { params });
 }
 
+/**
+ * The located samples and alarms of an order from `start` to `end` (epoch ms), or of the whole order with two empty
+ * texts. An absent order goes as the empty text, never "null".
+ */
+export function queryRouteRequest(orderId: number | null, start: number | "", end: number | ""): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryRoute?orderId=%s&start=%s&end=%s", {
+    orderId: orderId ?? "",
+    start,
+    end,
+  });
+}
+
+/** A device order's located samples and alarms, for its alarm history. */
+export function queryMessageRequest(orderId: number | string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/queryMessage?orderId=%s", { orderId });
+}
+
+/** A tag order's located samples and events, for its event history. */
+export function queryEventsRequest(terNo: string, orderId: number | string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/%s/%s/queryEvents", { terNo, orderId });
+}
+
 /** One page of a recorder's finished shipments (reports). */
 export function queryReportsRequest(terNo: string, pageSize: number, pageIndex: number): CloudRequest {
   return cloudRequest("GET", "/api/wap/device/queryReports", {}, { params: { terNo, pageSize, pageIndex } });

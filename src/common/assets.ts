@@ -1,11 +1,20 @@
 // The app's own pictures. Asset paths travel as data (a title icon name, a flag in the language list), so they keep
 // the names the app has always used; each resolves here to one of our drawings.
-// The route filter pictures load with the screens that show them (`map_route_assets.ts`).
-const files = import.meta.glob<string>(["../assets/images/**/*.svg", "!../assets/images/mapRoute/**"], {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
+// The route filter pictures and the maps' own pictures load with the screens that show them (`map_route_assets.ts`).
+const files = import.meta.glob<string>(
+  [
+    "../assets/images/**/*.svg",
+    "!../assets/images/mapRoute/**",
+    "!../assets/images/status/android_*.svg",
+    "!../assets/images/status/map_*.svg",
+    "!../assets/images/hint_icon.svg",
+  ],
+  {
+    eager: true,
+    query: "?url",
+    import: "default",
+  },
+);
 
 /** "images/logo.png" -> "../assets/images/logo.svg": the drawing that stands for an asset path. */
 function fileFor(assetPath: string): string {

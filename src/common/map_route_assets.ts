@@ -1,10 +1,16 @@
-// The day filter pictures of the charts and route map screens, shared by both and loaded with them, not with the
-// first screen.
-const files = import.meta.glob<string>("../assets/images/mapRoute/*.svg", {
-  eager: true,
-  query: "?url",
-  import: "default",
-});
+// The pictures of the charts, route map and alarm history screens: the day filters, the map type buttons, the
+// camera button, the marker pictures and the hint icon. They load with those screens, not with the first screen.
+import { assetUrl } from "./assets";
+
+const files = import.meta.glob<string>(
+  [
+    "../assets/images/mapRoute/*.svg",
+    "../assets/images/status/android_*.svg",
+    "../assets/images/status/map_*.svg",
+    "../assets/images/hint_icon.svg",
+  ],
+  { eager: true, query: "?url", import: "default" },
+);
 
 /** The filters in their order on screen: 1, 7 and 30 days, and 0 for everything. */
 export const kDayFilters = [
@@ -19,7 +25,10 @@ export function dayFilterAsset(name: string, chosen: boolean): string {
   return `images/mapRoute/${name}_${chosen ? "s" : "n"}.png`;
 }
 
-/** The URL of a day filter picture's drawing; null for a path without one. */
+/**
+ * The URL of one of these screens' pictures ("images/status/map_standard_s.jpg" -> its drawing), or of a shared
+ * picture of the app's table; null for a path without one.
+ */
 export function mapRouteAssetUrl(assetPath: string): string | null {
-  return files["../assets/" + assetPath.replace(/\.png$/i, ".svg")] ?? null;
+  return files["../assets/" + assetPath.replace(/\.(png|jpe?g)$/i, ".svg")] ?? assetUrl(assetPath);
 }

@@ -1,3 +1,5 @@
+import type { MapTiles } from "@/platform/map";
+
 /** Where the app reaches its cloud and the portals: settings of the build, not of the user. */
 
 function servingOrigin(): string {
@@ -14,6 +16,13 @@ export class Config {
    * the app is served from, which is the stand-in in the demo and the tests.
    */
   static baseUrl: string = withoutTrailingSlash(__CLOUD_URL__ || servingOrigin());
+
+  /**
+   * Where the map tiles of each type come from, with the attribution their provider asks for (VELKOR_MAP_* at build
+   * time). The maps draw the cloud's positions as they are sent, with no datum conversion, so the tiles must use the
+   * data's datum (GCJ-02 for positions in mainland China). A type without tiles shows no map pictures.
+   */
+  static mapTiles: MapTiles = __MAP_TILES__;
 
   /** The cloud's test endpoint, which the report screen compares with `baseUrl`. */
   static testEndpointUrl: string = "http://test.velkor.example:3001";

@@ -17,6 +17,7 @@ import type { NFCPlatform } from "./nfc";
 import type { KeyboardPlatform } from "./keyboard";
 import type { NetworkImagePlatform } from "./network_image";
 import type { ChartPlatform } from "./chart";
+import type { MapPlatform } from "./map";
 import type { PdfPlatform } from "./pdf";
 import type { SharePlatform } from "./share";
 
@@ -41,6 +42,7 @@ export interface Platform {
   keyboard: KeyboardPlatform;
   networkImage: NetworkImagePlatform;
   chart: ChartPlatform;
+  map: MapPlatform;
   pdf: PdfPlatform;
   share: SharePlatform;
 }

@@ -18,6 +18,7 @@ import { createSimNFC, type SimNFC, type SimNFCOptions } from "./nfc/sim";
 import { createSimKeyboard, type SimKeyboard } from "./keyboard/sim";
 import { createSimNetworkImage, type SimNetworkImage } from "./network_image/sim";
 import { createSimChart, type SimChart } from "./chart/sim";
+import { createSimMap, type SimMap } from "./map/sim";
 import { createSimPdf, type SimPdf } from "./pdf/sim";
 import { createSimShare, type SimShare } from "./share/sim";
 
@@ -39,6 +40,7 @@ export interface SimPlatform extends Platform {
   keyboard: SimKeyboard;
   networkImage: SimNetworkImage;
   chart: SimChart;
+  map: SimMap;
   pdf: SimPdf;
   share: SimShare;
 }
@@ -77,6 +79,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     keyboard: createSimKeyboard(),
     networkImage: createSimNetworkImage(),
     chart: createSimChart(),
+    map: createSimMap(),
     pdf: createSimPdf(),
     share: createSimShare(),
   };

@@ -18,6 +18,7 @@ import { webNFC } from "./nfc/web";
 import { createWebKeyboard } from "./keyboard/web";
 import { createWebNetworkImage } from "./network_image/web";
 import { createWebChart } from "./chart/web";
+import { createWebMap } from "./map/web";
 import { createWebPdf } from "./pdf/web";
 import { createWebShare } from "./share/web";
 
@@ -43,6 +44,7 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     ble: createWebBle(webClock),
     networkImage: createWebNetworkImage(),
     chart: createWebChart(webClock),
+    map: createWebMap(),
     pdf: createWebPdf(webClock),
     share: createWebShare(webClock),
   };

@@ -48,11 +48,15 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.deviceDetail]: lazyPage(() =>
     import("@/pages/home/device/device_detail_page").then((m) => m.DeviceDetailPage),
   ),
-  [RouteNames.alarmMessage]: placeholderPage(RouteNames.alarmMessage),
+  [RouteNames.alarmMessage]: lazyPage(() =>
+    import("@/pages/home/device/alarm_massage_google_page").then((m) => m.AlarmMassageGooglePage),
+  ),
   [RouteNames.reportList]: lazyPage(() =>
     import("@/pages/home/device/device_report_list_page").then((m) => m.ReportListPage),
   ),
-  [RouteNames.mapRoute]: placeholderPage(RouteNames.mapRoute),
+  [RouteNames.mapRoute]: lazyPage(() =>
+    import("@/pages/home/device/google_map_route_page").then((m) => m.GoogleMapRoutePage),
+  ),
   // the charts screen comes with its chart library
   [RouteNames.chartsPage]: lazyPage(() => import("@/pages/home/device/charts_page").then((m) => m.ChartsPage)),
   [RouteNames.deviceReportDetail]: lazyPage(() =>

@@ -187,3 +187,35 @@ describe("calculatePanorama", () => {
     expect(c.northeast.longitude).toBe(-40);
   });
 });
+
+describe("calculateTextSize", () => {
+  /** Every character 10 wide. */
+  const measure = (line: string) => line.length * 10;
+  const style = { fontSize: 13, height: 1.2 };
+  const size = (text: string, maxW?: number) => Utils.calculateTextSize(text, style, { maxW }, measure);
+
+  it.each([
+    { name: "one line without a width", text: "reference point: 1/2/3°", maxW: undefined, lines: 1, width: 230 },
+    { name: "one line with a width of 0", text: "reference point: 1/2/3°", maxW: 0, lines: 1, width: 230 },
+    { name: "wrapped after blanks", text: "reference point: 1/2/3°", maxW: 170, lines: 2, width: 160 },
+    { name: "a word longer than the line breaks inside it", text: "abcdefghij", maxW: 40, lines: 3, width: 40 },
+    {
+      name: "text without blanks (Chinese) breaks anywhere",
+      text: "参考点参考点参考点",
+      maxW: 50,
+      lines: 2,
+      width: 50,
+    },
+    { name: "a line break starts a new line", text: "ab\ncd", maxW: 170, lines: 2, width: 20 },
+  ])("$name", ({ text, maxW, lines, width }) => {
+    expect(size(text, maxW)).toEqual({ width, height: lines * 13 * 1.2 });
+  });
+});
+
+describe("calculatePanorama as map positions", () => {
+  it("wraps an eastern edge pushed past 180 and clamps the widened latitudes", () => {
+    const c = Utils.calculatePanorama([{ position: { latitude: 89.9999, longitude: 179.999 } }])!;
+    expect(c.northeast).toEqual({ latitude: 90, longitude: expect.closeTo(-179.997, 6) });
+    expect(c.southwest).toEqual({ latitude: expect.closeTo(89.9991, 6), longitude: expect.closeTo(179.995, 6) });
+  });
+});

@@ -4,22 +4,32 @@ import { kCo2List, kTripModeList } from "@/common/common_const";
 import { VKAirOrN2RangeModel } from "@/common/trip_model";
 import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
+import { mapLatLng, type MapBoundsUpdate, type MapLatLng } from "@/platform/map";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 
-export interface MapLatLng {
-  latitude: number;
-  longitude: number;
-}
-
-/** A camera move that shows the bounds from the south-west to the north-east corner. */
-export interface MapBoundsUpdate {
-  southwest: MapLatLng;
-  northeast: MapLatLng;
-  padding: number;
-}
+export type { MapBoundsUpdate, MapLatLng } from "@/platform/map";
 
 export interface MapMarkerLike {
   position: MapLatLng;
+}
+
+/** What `calculateTextSize` needs of a text style: size in px, line height as a factor of it, weight and font. */
+export interface TextSizeStyle {
+  fontSize: number;
+  height?: number;
+  fontWeight?: string | number;
+  fontFamily?: string;
+}
+
+const kTextFont = "Roboto, 'Noto Sans', 'WenQuanYi Micro Hei', Arial, sans-serif";
+let textCanvas: CanvasRenderingContext2D | null | undefined;
+
+/** One line's width on a canvas; without one (a test's page), an average glyph of 0.6 em. */
+function canvasWidth(line: string, style: TextSizeStyle): number {
+  textCanvas ??= globalThis.document?.createElement("canvas").getContext?.("2d") ?? null;
+  if (!textCanvas) return line.length * style.fontSize * 0.6;
+  textCanvas.font = `${style.fontWeight ?? "normal"} ${style.fontSize}px ${style.fontFamily ?? kTextFont}`;
+  return textCanvas.measureText(line).width;
 }
 
 /** Small shared helpers. */
@@ -101,10 +111,43 @@ export class Utils {
       north += 0.004;
     }
     if (east - west > 60) east = west + 60;
-    return {
-      southwest: { latitude: south, longitude: west },
-      northeast: { latitude: north, longitude: east },
-      padding: 40,
-    };
+    return { southwest: mapLatLng(south, west), northeast: mapLatLng(north, east), padding: 40 };
+  }
+
+  /**
+   * The size of the text laid out in the style: wrapped at `maxW` when it is above 0 (lines break after a blank, or
+   * anywhere in a word longer than the line), else on one line. `measure` gives one line's width (the canvas's).
+   */
+  static calculateTextSize(
+    text: string,
+    style: TextSizeStyle,
+    { maxW = 0 }: { maxW?: number } = {},
+    measure: (line: string, style: TextSizeStyle) => number = canvasWidth,
+  ): { width: number; height: number } {
+    const lineHeight = style.fontSize * (style.height ?? 1.2);
+    if (!(maxW > 0)) return { width: measure(text, style), height: lineHeight };
+    const lines: string[] = [];
+    for (const paragraph of text.split("\n")) {
+      let line = "";
+      for (const ch of paragraph) {
+        if (line === "" || measure(line + ch, style) <= maxW) {
+          line += ch;
+          continue;
+        }
+        const blank = line.lastIndexOf(" ");
+        if (ch === " ") {
+          lines.push(line);
+          line = "";
+        } else if (blank > 0) {
+          lines.push(line.slice(0, blank));
+          line = line.slice(blank + 1) + ch;
+        } else {
+          lines.push(line);
+          line = ch;
+        }
+      }
+      lines.push(line);
+    }
+    return { width: Math.max(...lines.map((l) => measure(l, style))), height: lines.length * lineHeight };
   }
 }

@@ -28,6 +28,14 @@ describe("stand-in device data", () => {
     expect([...VKChartDatasModel.byTypeFromJson(data).keys()].sort()).toEqual(Object.keys(data).sort());
   });
 
+  it.each(Object.entries(routes))("route of order %s decodes", (_order, data) => {
+    expect(VKMapRouteModel.fromJson(data).lbs.length).toBe(data.lbs.length);
+  });
+
+  it.each(Object.entries(alarms))("alarm history of order %s decodes", (_order, data) => {
+    expect(VKAlarmMessageModel.fromJson(data).lbs.length).toBe(data.lbs.length);
+  });
+
   it("every detail's order has its charts, route, alarms and each recorder its reports and product model", () => {
     for (const [terNo, data] of Object.entries(details)) {
       const m = VKDeviceDetailModel.fromJson(data);
