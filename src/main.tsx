@@ -58,7 +58,20 @@ async function demoPlatform() {
   return p;
 }
 
+/** Inside the Android app: Capacitor's bridge is in the page before any script of ours runs. */
+function runsInAndroidApp(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
 async function main() {
+  // Only the Android build carries the native kinds; the web build and the demo never load them.
+  if (__NATIVE__ && runsInAndroidApp()) {
+    const { createNativePlatform, hideLaunchScreen } = await import("./platform/native");
+    await startApp(document.getElementById("root")!, await createNativePlatform(import.meta.env.DEV));
+    requestAnimationFrame(() => void hideLaunchScreen());
+    return;
+  }
   const p = __DEMO__ ? await demoPlatform() : createWebPlatform(import.meta.env.DEV);
   await startApp(document.getElementById("root")!, p);
 }

@@ -31,8 +31,8 @@ export class Config {
   static portalUrlZh: string = "https://portal.velkor.example/zh/";
   static portalUrlOther: string = "https://portal.velkor.example/en/";
 
-  /** The app's key at the push service: 24 lower-case hexadecimal characters. */
-  static jpushAppKey: string = "5f3b9c2a7d1e4f6a8b0c2d4e";
+  /** The app's key at the push service: 24 lower-case hexadecimal characters (VELKOR_JPUSH_APP_KEY at build time). */
+  static jpushAppKey: string = __JPUSH_APP_KEY__;
 
   /** The configured base address again (start-up assigns it once more). */
   static configuredBaseUrl(): string {

@@ -1,0 +1,3 @@
+package android.nfc;
+
+public class TagLostException extends java.io.IOException {}

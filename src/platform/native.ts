@@ -1,0 +1,64 @@
+import { SplashScreen } from "@capacitor/splash-screen";
+import type { Platform } from "./index";
+import { webClock } from "./clock/web";
+import { createWebLog } from "./log/web";
+import { webHttp } from "./http/web";
+import { createWebNetworkImage } from "./network_image/web";
+import { createWebChart } from "./chart/web";
+import { createWebMap } from "./map/web";
+import { createWebPdf } from "./pdf/web";
+import { createNativeKeyValue } from "./kv/native";
+import { createNativeSecureStore } from "./secure/native";
+import { createNativeDevice } from "./device/native";
+import { nativePermissions } from "./permissions/native";
+import { nativeSettings } from "./settings/native";
+import { nativeScanner } from "./scanner/native";
+import { nativeClipboard } from "./clipboard/native";
+import { createNativeFiles } from "./files/native";
+import { createNativePush } from "./push/native";
+import { nativeBadge } from "./badge/native";
+import { nativeLocation } from "./location/native";
+import { createNativeBle } from "./ble/native";
+import { createNativeNFC } from "./nfc/native";
+import { createNativeKeyboard } from "./keyboard/native";
+import { nativeShare } from "./share/native";
+
+/**
+ * The Android app's platform: the phone's own services through Capacitor plugins and our NFC-V plugin. Clock, log,
+ * HTTP, network images, charts, maps and the PDF viewer have no plugin of their own: their web implementations
+ * serve in the web view.
+ */
+export async function createNativePlatform(logEnabled: boolean): Promise<Platform> {
+  return {
+    clock: webClock,
+    log: createWebLog(logEnabled),
+    kv: createNativeKeyValue(),
+    secure: createNativeSecureStore(),
+    device: await createNativeDevice(),
+    permissions: nativePermissions,
+    settings: nativeSettings,
+    scanner: nativeScanner,
+    clipboard: nativeClipboard,
+    http: webHttp,
+    files: createNativeFiles(),
+    push: createNativePush(),
+    badge: nativeBadge,
+    location: nativeLocation,
+    ble: createNativeBle(webClock),
+    nfc: createNativeNFC(webClock),
+    keyboard: createNativeKeyboard(),
+    networkImage: createWebNetworkImage(),
+    chart: createWebChart(webClock),
+    map: createWebMap(),
+    pdf: createWebPdf(webClock),
+    share: nativeShare,
+  };
+}
+
+/**
+ * The launch screen stays until the app has drawn its first screen; from there the app's own splash rule (2 s on
+ * Android 12 and later) decides what shows.
+ */
+export function hideLaunchScreen(): Promise<void> {
+  return SplashScreen.hide();
+}
