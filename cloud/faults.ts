@@ -22,6 +22,8 @@ export interface FaultRule {
   /** Only requests for this exact path (one file of a template); none: every path of the template. */
   path?: string;
   fault: Fault;
+  /** Query fields the request must carry with these values (a delay for one key word); none: any query. */
+  query?: Record<string, string>;
   /** How many requests it hits; none: until cleared. */
   times?: number;
 }
@@ -43,9 +45,13 @@ export class Faults implements FaultControl {
   }
 
   /** The fault for this request, counted off once taken. */
-  take(method: string, template: string, path?: string): Fault | null {
+  take(method: string, template: string, path?: string, query: URLSearchParams = new URLSearchParams()): Fault | null {
     const rule = this.rules.find(
-      (r) => r.method === method && r.template === template && (r.path === undefined || r.path === path),
+      (r) =>
+        r.method === method &&
+        r.template === template &&
+        (r.path === undefined || r.path === path) &&
+        Object.entries(r.query ?? {}).every(([key, value]) => query.get(key) === value),
     );
     if (!rule) return null;
     if (rule.times !== undefined) {
@@ -67,6 +73,7 @@ export function applyFaultCommand(faults: Faults, body: unknown): boolean {
     if (typeof rule.method !== "string" || typeof rule.template !== "string" || typeof rule.fault !== "object")
       return false;
     if (rule.path !== undefined && typeof rule.path !== "string") return false;
+    if (rule.query !== undefined && (typeof rule.query !== "object" || rule.query === null)) return false;
     faults.add(rule);
   }
   return true;

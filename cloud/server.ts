@@ -86,7 +86,8 @@ export async function startCloud(options: CloudOptions = {}): Promise<RunningClo
           return sendAnswer(res, { status: accepted ? 200 : 400, body: { ok: accepted } });
         }
         const found = router.match(method, url.pathname);
-        const fault = found && options.testMode ? faults.take(method, found.route.template, url.pathname) : null;
+        const fault =
+          found && options.testMode ? faults.take(method, found.route.template, url.pathname, url.searchParams) : null;
         if (fault && (await playFault(fault, res))) return;
         if (found) {
           let json: unknown;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, screenshot, signIn, test } from "./fixtures";
+import { expect, screenshot, signIn, test, topRoute } from "./fixtures";
 
 /** Switches the running app to the stored language by reloading it (the sign-in is kept). */
 async function speak(page: Page, language: "en" | "zh") {
@@ -82,7 +82,9 @@ test("the detail, its public views and the print dialogs in Chinese", async ({ p
   await expect(page.getByTestId("print-send-dialog")).toContainText("正在搜索可用设备");
   await screenshot(page, "print_send_zh");
   await page.goBack();
+  await expect(page.getByTestId("print-send-dialog")).toHaveCount(0);
   await page.goBack();
+  await expect.poll(async () => (await topRoute(page)).name).toBe("/home");
   await openTagBlocks(page);
   await expect(page.getByTestId("tag-blocks-showcase")).toContainText("测量次数");
   await screenshot(page, "tag_blocks_zh");

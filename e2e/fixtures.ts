@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { test as base, expect } from "@playwright/test";
 import { startCloud, type RunningCloud } from "../cloud/server";
 
@@ -123,3 +123,49 @@ export const wordlessErrors = [
   { name: "502 with an HTML page", fault: { kind: "nonJson", status: 502 } },
   { name: "503 with {code: 0}", fault: { kind: "status", status: 503, body: { code: 0 } } },
 ] as const;
+
+/**
+ * Pushes a route through the demo's navigator handle. What the route hands back when it goes is read with
+ * `lastResult` ("none" for nothing) and how many times its opener's wait completed with `resultCount`.
+ */
+export function push(page: Page, name: string, args?: Record<string, unknown>): Promise<void> {
+  return page.evaluate(
+    ([n, a]) => {
+      const demo = (
+        globalThis as unknown as { __velkorDemo: { navigator: { push(n: string, a?: unknown): Promise<unknown> } } }
+      ).__velkorDemo;
+      const w = globalThis as unknown as { lastResult?: unknown; resultCount?: number };
+      // A fresh slate for each push: a result left from the route before must not pass for this one's.
+      w.lastResult = undefined;
+      w.resultCount = 0;
+      void demo.navigator.push(n as string, a ?? undefined).then((r) => {
+        w.lastResult = r === undefined ? "none" : r;
+        w.resultCount = (w.resultCount ?? 0) + 1;
+      });
+    },
+    [name, args] as const,
+  );
+}
+
+export const lastResult = (page: Page): Promise<unknown> =>
+  page.evaluate(() => (globalThis as unknown as { lastResult?: unknown }).lastResult);
+
+export const resultCount = (page: Page): Promise<number | undefined> =>
+  page.evaluate(() => (globalThis as unknown as { resultCount?: number }).resultCount);
+
+/** A pull-up: the refresh list reaches its end (from a little above it, so the list hears a scroll). */
+export async function scrollListToEnd(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 }));
+  await nextFrames(page);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+/** A pull-down on the refresh list from its top, far enough to refresh. */
+export async function pullListDown(page: Page, list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 60);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 360, { steps: 12 });
+  await page.mouse.up();
+}

@@ -6,8 +6,10 @@ import {
   demoAccount as demo,
   expect,
   nextFrames,
+  pullListDown,
   routeStack,
   screenshot,
+  scrollListToEnd,
   shownToasts,
   signIn,
   test,
@@ -65,13 +67,9 @@ function asked(cloud: RunningCloud, path: string) {
 const deviceQueries = (cloud: RunningCloud) => asked(cloud, "/api/wap/device/getDevices");
 const feedQueries = (cloud: RunningCloud) => asked(cloud, "/api/wap/device/getMessages");
 
-/** A pull-up: the list reaches its end (from a little above it, so the list hears a scroll). */
-async function scrollToEnd(page: Page, pageId: string) {
-  const list = page.getByTestId(pageId).locator(".vk-refresh-list");
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - 80 }));
-  await nextFrames(page);
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-}
+/** A pull-up on a tab's list. */
+const scrollToEnd = (page: Page, pageId: string) =>
+  scrollListToEnd(page, page.getByTestId(pageId).locator(".vk-refresh-list"));
 
 /** Lines of the app's debug log that hold `text` (an answer's body is logged as it arrives). */
 const loggedWith = async (page: Page, text: string) =>
@@ -93,15 +91,8 @@ async function tapBody(page: Page) {
   await page.getByTestId("device-page").getByText("STATUS", { exact: true }).click();
 }
 
-async function pullDown(page: Page, pageId: string) {
-  const list = page.getByTestId(pageId).locator(".vk-refresh-list");
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + 180, box.y + 60);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 180, box.y + 360, { steps: 12 });
-  await page.mouse.up();
-}
+const pullDown = (page: Page, pageId: string) =>
+  pullListDown(page, page.getByTestId(pageId).locator(".vk-refresh-list"));
 
 async function fault(cloud: RunningCloud, method: string, template: string, f: unknown, times = 1) {
   cloud.faults.add({ method, template, fault: f as never, times });

@@ -362,10 +362,12 @@ test.describe("alarm history", () => {
     await expect.poll(pins).toEqual([expect.objectContaining({ latitude: 22.505503, longitude: 114.004528 })]);
     const [pin] = await pins();
     expect([pin.size, pin.anchor, pin.zIndex]).toEqual([[30, 40], [15, 40], 6]);
-    // the camera stands on the pin
-    const map = await shown(page);
-    expect(map.center.latitude).toBeCloseTo(pin.latitude, 3);
-    expect(map.center.longitude).toBeCloseTo(pin.longitude, 3);
+    // the camera moves onto the pin (the map may still be on its way there under load)
+    const offPin = async () => {
+      const { center } = await shown(page);
+      return Math.max(Math.abs(center.latitude - pin.latitude), Math.abs(center.longitude - pin.longitude));
+    };
+    await expect.poll(offPin).toBeLessThan(0.0005);
     await screenshot(page, "maps/alarm_history_pin");
     const area = (await historyPage(page).getByTestId("vk-map").boundingBox())!;
     await page.mouse.click(area.x + 12, area.y + 12);

@@ -1,29 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect, screenshot as shot, transitionsDone } from "./fixtures";
-
-/** Pushes a route through the demo's navigator handle; resolves in the page with what the route hands back. */
-function push(page: Page, name: string, args?: Record<string, unknown>) {
-  return page.evaluate(
-    ([n, a]) => {
-      const demo = (
-        globalThis as unknown as { __velkorDemo: { navigator: { push(n: string, a?: unknown): Promise<unknown> } } }
-      ).__velkorDemo;
-      const w = globalThis as unknown as { lastResult?: unknown; resultCount?: number };
-      // A fresh slate for each push: a result left from the route before must not pass for this one's.
-      w.lastResult = undefined;
-      w.resultCount = 0;
-      void demo.navigator.push(n as string, a ?? undefined).then((r) => {
-        w.lastResult = r === undefined ? "none" : r;
-        w.resultCount = (w.resultCount ?? 0) + 1;
-      });
-    },
-    [name, args] as const,
-  );
-}
-
-const lastResult = (page: Page) => page.evaluate(() => (globalThis as unknown as { lastResult?: unknown }).lastResult);
-const resultCount = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { resultCount?: number }).resultCount);
+import { test, expect, lastResult, push, resultCount, screenshot as shot, transitionsDone } from "./fixtures";
 
 test.describe("start-up", () => {
   for (const [flag, first] of [
@@ -84,9 +60,9 @@ const routeCases: { name: string; args?: Record<string, unknown>; result?: unkno
   { name: "/tagReportDetail", args: { terNo: "12345678901234", orderId: 7, reportListStatus: 2 } },
   { name: "/deviceSetting", args: { detailModel: { terNo: "VK0001" } }, result: { isRefresh: true } },
   { name: "/tagSetting", args: { pageType: "many" }, result: { isRefresh: true } },
-  { name: "/addressBook", result: { item: { id: 1, name: "Sample contact" } } },
-  { name: "/addContacts", result: { isRefresh: true } },
-  { name: "/lookContacts", args: { isSender: true }, result: { item: { id: 1, name: "Sample contact" } } },
+  { name: "/addressBook" },
+  { name: "/addContacts" },
+  { name: "/lookContacts", args: { isSender: true } },
   { name: "/pdf", args: { terNo: "VK0001", orderId: 3, isTag: true } },
   { name: "/register" },
 ];

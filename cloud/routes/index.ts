@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { registerAccountRoutes } from "./account";
+import { registerAddressBookRoutes } from "./address_book";
 import { registerMessageRoutes } from "./messages";
 import { registerDeviceRoutes } from "./devices";
 import { registerDetailRoutes } from "./detail";
@@ -21,5 +22,6 @@ export const routeModules: ((router: Router) => void)[] = [
   registerDemoTileRoutes,
   registerReportRoutes,
   registerTagRoutes,
+  registerAddressBookRoutes,
   registerDeviceLookupRoutes,
 ];

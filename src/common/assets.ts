@@ -98,6 +98,11 @@ export const kAssetPaths = [
   "images/report_list_alarm.png",
   "images/report_list_pass.png",
   "images/no_data.png",
+  "images/search.png",
+  "images/addressBook/edit.png",
+  "images/addressBook/delete.png",
+  "images/checkBox/sc_s.png",
+  "images/checkBox/sc_n.png",
 ] as const;
 
 export type AssetPath = (typeof kAssetPaths)[number];

@@ -1,3 +1,4 @@
+import type { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 
 /** The twenty named routes of the app. */
@@ -45,8 +46,9 @@ export interface RouteArgsOf {
   "/tagSetting": { pageType: "edit" | "once" | "many"; detailModel?: unknown };
   "/addressBook": undefined;
   /** Absent map: a new contact; with `item`: that contact for editing. */
-  "/addContacts": { item?: unknown } | undefined;
-  "/lookContacts": { isSender: boolean; item?: unknown };
+  "/addContacts": { item?: VKContactsListModel } | undefined;
+  /** `item`: the contact the sender or recipient row holds now, which fills the form. */
+  "/lookContacts": { isSender: boolean; item?: VKContactsListModel };
   "/pdf": { orderId?: number; terNo?: string; startTime?: number; endTime?: number; isTag?: boolean };
   "/scan": { title?: string; tip?: string } | undefined;
   "/register": undefined;
@@ -57,8 +59,8 @@ export interface RouteResultOf {
   "/deviceSetting": { isRefresh: true };
   "/tagSetting": { isRefresh: true };
   "/addContacts": { isRefresh: true };
-  "/addressBook": { item: unknown };
-  "/lookContacts": { item: unknown };
+  "/addressBook": { item: VKContactsListModel };
+  "/lookContacts": { item: VKContactsListModel };
   /** The scanned text. */
   "/scan": string;
 }

@@ -14,8 +14,6 @@ export interface RoutePageProps {
   args?: RouteArgMap;
 }
 
-const sampleContact = { id: 1, name: "Sample contact" };
-
 /** A screen that loads as its own chunk when it is first opened. */
 function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): ComponentType<RoutePageProps> {
   const Screen = lazy(() => load().then((page) => ({ default: page })));
@@ -66,9 +64,13 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
   [RouteNames.deviceSetting]: DeviceSettingPage,
   [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
-  [RouteNames.addressBook]: placeholderPage(RouteNames.addressBook, { item: sampleContact }),
-  [RouteNames.addContacts]: placeholderPage(RouteNames.addContacts, { isRefresh: true }),
-  [RouteNames.lookContacts]: placeholderPage(RouteNames.lookContacts, { item: sampleContact }),
+  [RouteNames.addressBook]: lazyPage(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook)),
+  [RouteNames.addContacts]: lazyPage(() =>
+    import("@/widgets/contacts/add_contacts_page").then((m) => m.AddContactsPage),
+  ),
+  [RouteNames.lookContacts]: lazyPage(() =>
+    import("@/widgets/contacts/look_contacts_page").then((m) => m.LookContactsPage),
+  ),
   // the PDF screen comes with pdf.js when it first shows a file
   [RouteNames.pdf]: lazyPage(() => import("@/pages/home/device/vk_pdf_page").then((m) => m.VKPDFPage)),
   [RouteNames.scan]: ScanPage,

@@ -4,6 +4,8 @@ import routes from "../../../cloud/fixtures/routes.json";
 import alarms from "../../../cloud/fixtures/alarms.json";
 import reports from "../../../cloud/fixtures/reports.json";
 import productModels from "../../../cloud/fixtures/product_models.json";
+import contacts from "../../../cloud/fixtures/contacts.json";
+import goodsTemplates from "../../../cloud/fixtures/goods_templates.json";
 import devices from "../../../cloud/fixtures/devices.json";
 import printInfo from "../../../cloud/fixtures/print_info.json";
 import reportDetails from "../../../cloud/fixtures/report_details.json";
@@ -15,6 +17,8 @@ import { VKMapRouteModel } from "./vk_map_route_model";
 import { VKAlarmMessageModel } from "./vk_alarm_message_model";
 import { VKReportListModel } from "./report_list_model";
 import { VKDeviceSetModel } from "./vk_device_set_model";
+import { VKContactsListModel } from "./vk_contacts_list_model";
+import { VKGoodsTemplateListModel } from "./vk_goods_template_list_model";
 
 setupRecordTests();
 
@@ -68,5 +72,12 @@ describe("stand-in device data", () => {
   it("print data decode, except the one kept malformed on purpose", () => {
     const decoded = Object.entries(printInfo).map(([terNo, data]) => [terNo, VKBluePrintModel.tryFromJson(data).ok]);
     expect(decoded.filter(([, ok]) => !ok)).toEqual([["T00W9999", false]]);
+  });
+});
+
+describe("stand-in address book and goods templates", () => {
+  it("every contact and template decodes", () => {
+    expect(VKContactsListModel.listFromJson(contacts)).toHaveLength(contacts.length);
+    expect(VKGoodsTemplateListModel.listFromJson(goodsTemplates)).toHaveLength(goodsTemplates.length);
   });
 });

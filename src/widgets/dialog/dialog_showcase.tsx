@@ -3,6 +3,7 @@ import { VKPickers } from "@/widgets/base/pickers";
 import { VKAlertDialog } from "./alert_dialog";
 import { ChatBubble, PopupFreeWindow } from "./chat_bubble";
 import { VKDatePicker } from "./date_picker";
+import { GoodsTemplateDialog } from "./goods_template_dialog";
 import { PhoneCodeDialog } from "./phone_code_dialog";
 import { TimezoneDialog } from "./timezone_dialog";
 
@@ -39,6 +40,7 @@ export const dialogShowcase = {
       minute: 30,
       second: 0,
     }),
+  goodsTemplate: () => GoodsTemplateDialog.show({ onSelected: (template) => dialogShowcase.note(template) }),
   bubble: () =>
     PopupFreeWindow(
       <ChatBubble>

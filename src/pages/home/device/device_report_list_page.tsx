@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type CSSProperties } from "react";
+import { useState, useSyncExternalStore, type CSSProperties } from "react";
 import { queryReportsRequest } from "@/api/device_requests";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
@@ -13,7 +13,8 @@ import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
-import { kPageSize, PagedListModel } from "../paged_list_model";
+import { kPageSize, PagedListModel } from "@/widgets/base/paged_list_model";
+import { usePagedList } from "@/widgets/base/use_paged_list";
 import { reportStatePicture } from "./report_rules";
 
 const kStatusWidth = 60;
@@ -59,11 +60,7 @@ export function ReportListPage({ args }: RoutePageProps) {
   );
   const { rows } = useSyncExternalStore(model.subscribe, model.getSnapshot);
 
-  useEffect(() => {
-    model.setActive(true);
-    void model.reload();
-    return () => model.setActive(false);
-  }, [model]);
+  usePagedList(model);
 
   const _itemTapAction = (row: VKReportListModel) => {
     void nav.push(row.deviceType === 2 ? RouteNames.tagReportDetail : RouteNames.deviceReportDetail, {

@@ -13,8 +13,9 @@ import { VKToast } from "@/utils/vk_toast";
 import { SlidableGroup, SlidableGroupController } from "@/widgets/base/slidable_row";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
-import { confirmAndSend, useHomeListTab } from "../home_list_tab";
-import { kPageSize, PagedListModel } from "../paged_list_model";
+import { kPageSize, PagedListModel } from "@/widgets/base/paged_list_model";
+import { confirmAndSend } from "@/widgets/dialog/confirm_and_send";
+import { useHomeListTab } from "../home_list_tab";
 import { DeviceListRow, kIdWidth, kStateWidth, kUploadWidth, rowKeys } from "./device_list_row";
 import { useCaller } from "@/widgets/base/screen_hooks";
 

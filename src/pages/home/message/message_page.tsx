@@ -10,8 +10,9 @@ import { RouteNames } from "@/routers/route_names";
 import { getMessagesRequest, setAllReadedRequest, setReadedRequest } from "@/api/message_requests";
 import { CloudHttp } from "@/utils/cloud_http";
 import { VKRefreshList } from "@/widgets/base/vk_refresh_list";
-import { confirmAndSend, useHomeListTab } from "../home_list_tab";
-import { kPageSize, PagedListModel } from "../paged_list_model";
+import { kPageSize, PagedListModel } from "@/widgets/base/paged_list_model";
+import { confirmAndSend } from "@/widgets/dialog/confirm_and_send";
+import { useHomeListTab } from "../home_list_tab";
 import { kMessageIdWidth, kStatusWidth, kTypeWidth, MessageRow } from "./message_row";
 import { useCaller } from "@/widgets/base/screen_hooks";
 

@@ -148,4 +148,18 @@ describe("paging", () => {
     await c.answer();
     expect(c.model.refresh.footer).toBe("idle");
   });
+
+  it("a list without an unread count ends its indicators and keeps its rows on an unreadable page", async () => {
+    const model = new PagedListModel<string>({
+      fetch: async () => new ResponseModel(0, "", { data: [{ id: 1045 }, { id: "1044" }] }),
+      rows: (data) => mapList(data.data, "data.data", (row, path) => String(JsonReader.of(row, path).requireInt("id"))),
+      removesToasts: false,
+    });
+    model.refresh.setHeader("refreshing");
+    model.refresh.setFooter("loading");
+    await model.reload();
+    expect([model.refresh.header, model.refresh.footer]).toEqual(["completed", "idle"]);
+    expect(model.snapshot.rows).toEqual([]);
+    expect(VKToast.current.text?.text).toBe("Parse JSON Error");
+  });
 });

@@ -3,7 +3,7 @@ import { decode } from "@/models/network/decode";
 import type { ResponseModel } from "@/models/network/response_model";
 import { Utils } from "@/utils/utils";
 import { VKToast } from "@/utils/vk_toast";
-import { RefreshController } from "@/widgets/base/refresh_controller";
+import { RefreshController } from "./refresh_controller";
 
 export const kPageSize = 20;
 
@@ -18,7 +18,8 @@ export interface PagedListSource<T> {
   onFirstPage?(): void;
   /**
    * Whether each answer removes every toast first: the device list's does (its sort change shows the loading
-   * toast); the message feed's leaves the toasts of other actions alone.
+   * toast); the message feed, the report list, the address book and the goods templates leave the toasts of other
+   * actions alone.
    */
   removesToasts: boolean;
 }
@@ -30,10 +31,10 @@ export interface PagedListState<T> {
 }
 
 /**
- * The paging of the home tabs: 20 rows a page from page 0, "- END -" after a short page. Each request carries a
- * tag; a page-0 load supersedes every earlier request, whose answer then changes nothing when it arrives, and no
- * load-more starts while another request runs. The page index moves only when its page has arrived, so a failed
- * load-more asks the same page again.
+ * The paging of the cloud's lists (the home tabs, the report list, the address book, the goods templates): 20 rows
+ * a page from page 0, "- END -" after a short page. Each request carries a tag; a page-0 load supersedes every
+ * earlier request, whose answer then changes nothing when it arrives, and no load-more starts while another runs.
+ * The page index moves only when its page has arrived, so a failed load-more asks the same page again.
  */
 export class PagedListModel<T> {
   readonly refresh = new RefreshController();
