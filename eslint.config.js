@@ -28,7 +28,19 @@ const appFromPlatform = (escape) => ({
 const layers = (...patterns) => ({ "no-restricted-imports": ["error", { patterns }] });
 
 export default tseslint.config(
-  { ignores: ["dist", "dist-demo", "dist-bench", "dist-android", "android", "node_modules", "test-results", "playwright-report", "coverage"] },
+  {
+    ignores: [
+      "dist",
+      "dist-demo",
+      "dist-bench",
+      "dist-android",
+      "android",
+      "node_modules",
+      "test-results",
+      "playwright-report",
+      "coverage",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -52,6 +52,7 @@ function inDemo<T, A>(page: Page, fn: (d: Demo, arg: A) => T, arg: A): Promise<A
 }
 
 const top = (page: Page) => inDemo(page, (d) => d.navigator.stack.at(-1)!, null);
+const tagTitle = (page: Page) => page.getByTestId("tag-detail-page").getByRole("heading", { level: 1 });
 const toast = (page: Page) => page.getByTestId("vk-toast");
 const devices = (page: Page) => page.getByTestId("device-page").getByTestId("device-row");
 const messages = (page: Page) => page.getByTestId("message-page").getByTestId("message-row");
@@ -146,6 +147,7 @@ test.describe("devices tab", () => {
     await signIn(page);
     await devices(page).filter({ hasText: "ED36000000AB12" }).click();
     expect(await top(page)).toMatchObject({ name: "/tagDetail", args: { terNo: "ED36000000AB12" } });
+    await expect(tagTitle(page)).toContainText("ED36000000AB12");
     await page.goBack();
     await expect(page.getByTestId("home-page")).toBeVisible();
     await devices(page).filter({ hasText: "T00W5678" }).click();
@@ -452,6 +454,7 @@ test.describe("messages tab", () => {
 
     await row(page, 9003).click();
     expect(await top(page)).toMatchObject({ name: "/tagDetail", args: { terNo: "ED36000000AB12" } });
+    await expect(tagTitle(page)).toContainText("ED36000000AB12");
     await page.goBack();
     await expect(row(page, 9003).getByTestId("unread-dot")).toHaveCount(0);
     await expect(row(page, 9003).getByTestId("nfc-mark")).toBeVisible();
@@ -706,6 +709,7 @@ test.describe("push and sign-out", () => {
       await open(extras);
       if (route) {
         expect(await top(page)).toMatchObject({ name: route, args: { terNo: extras.terNo } });
+        if (route === "/tagDetail") await expect(tagTitle(page)).toContainText(String(extras.terNo));
         await page.goBack();
         badge = Math.max(0, badge - 1);
       } else {

@@ -139,6 +139,7 @@ test.describe("recorder lookup", () => {
       await page.getByRole("button", { name: "Query" }).click();
       await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
       expect(await topRoute(page)).toEqual({ name: route, args: { terNo: id } });
+      await expect(page.locator(`[data-route="${route}"]`).getByRole("heading", { level: 1 })).toContainText(id);
       const sent = cloud.state().requests.find((r) => r.path.endsWith("/publicDeviceCheck"))!;
       expect(sent.path).toBe(`/api/wap/device/${id}/publicDeviceCheck`);
       expect(sent.query.hs).toBe(md5(id));

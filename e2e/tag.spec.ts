@@ -44,7 +44,7 @@ test.describe("home screen read", () => {
     await expect(progress(page)).toHaveCount(0);
     await expect.poll(async () => (await top(page)).name).toBe("/tagDetail");
     expect((await top(page)).args).toEqual({ terNo: T.logging });
-    await expect(page.getByTestId("route-args")).toContainText(T.logging);
+    await expect(page.getByTestId("tag-detail-page").getByRole("heading", { level: 1 })).toContainText(T.logging);
     // "Success" is on screen for no measurable time: the log says it was the outcome.
     expect(await logLines(page)).toContainEqual(expect.stringContaining("tag result: Success"));
     const tag = tagsState(cloud.state()).find((t) => t.terNo === T.logging)!;
@@ -78,6 +78,7 @@ test.describe("sign-in screen read, signed out", () => {
     await present(page, T.logging);
     await expect.poll(async () => (await top(page)).name).toBe("/tagDetail");
     expect((await top(page)).args).toEqual({ terNo: T.logging });
+    await expect(page.getByTestId("tag-detail-page").getByRole("heading", { level: 1 })).toContainText(T.logging);
     const paths = cloud.state().requests.map((r) => r.path);
     expect(paths).toContain(`/api/wap/tag/${T.logging}/publicUploadData`);
   });

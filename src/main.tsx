@@ -2,6 +2,7 @@ import { startApp } from "./app";
 import { NFCConfig } from "./config/nfc_config";
 import { createWebPlatform } from "./platform/web";
 import { VKNavigator } from "./routers/vk_navigator";
+import type { SimPictureKind } from "./platform/image_picker/sim_pictures";
 
 /**
  * The demo build runs on simulators (NFC tag, printer, scanner, push ...) with the browser's own storage, so a
@@ -17,6 +18,7 @@ async function demoPlatform() {
   const { createWebChart } = await import("./platform/chart/web");
   const { createWebMap } = await import("./platform/map/web");
   const { createWebPdf } = await import("./platform/pdf/web");
+  const { createWebImageCodec } = await import("./platform/image_codec/web");
   const key = "velkorDemo.device";
   const asked = new URLSearchParams(location.search).get("device");
   if (asked) localStorage.setItem(key, asked);
@@ -30,8 +32,8 @@ async function demoPlatform() {
   const { dialogShowcase } = await import("./widgets/dialog/dialog_showcase");
   const { VKToast } = await import("./utils/vk_toast");
   const { VKDeviceDetailModel } = await import("./models/network/vk_device_detail_model");
-  // The demo draws real charts and maps (the simulated views only record what they were asked to draw) and keeps
-  // pictures in the browser's own cache.
+  // The demo draws real charts and maps (the simulated views only record what they were asked to draw), keeps
+  // pictures in the browser's own cache and reduces the simulated picker's photos with the browser's codec.
   const map = createWebMap();
   const p = {
     ...sim,
@@ -42,6 +44,7 @@ async function demoPlatform() {
     map,
     // Files are drawn by pdf.js as in the browser build; shared files go to the simulated share sheet.
     pdf: createWebPdf(sim.clock),
+    imageCodec: createWebImageCodec(),
   };
   // Tests and the demo panel reach the simulators, the navigator and the shared dialogs here.
   (globalThis as Record<string, unknown>).__velkorDemo = {
@@ -52,6 +55,11 @@ async function demoPlatform() {
     toast: VKToast,
     // What the live map views show, read back from the map library.
     map,
+    // The browser's codec and the simulated picker's pictures, for the codec's own browser test.
+    photos: {
+      codec: p.imageCodec,
+      picture: (kind: SimPictureKind) => import("./platform/image_picker/sim_pictures").then((m) => m.simPicture(kind)),
+    },
     // Screens opened with a record (the charts screen) get one decoded in the page.
     records: { deviceDetail: (json: unknown) => VKDeviceDetailModel.fromJson(json) },
   };

@@ -10,6 +10,7 @@ import { registerDemoTileRoutes } from "./demo_tiles";
 import { registerReportRoutes } from "./reports";
 import { registerDeviceLookupRoutes } from "./device_lookup";
 import { registerTagRoutes } from "./tags";
+import { registerTagDetailRoutes } from "./tag_detail";
 
 /** Each area of the cloud's paths registers its routes here. */
 export const routeModules: ((router: Router) => void)[] = [
@@ -23,5 +24,6 @@ export const routeModules: ((router: Router) => void)[] = [
   registerReportRoutes,
   registerTagRoutes,
   registerAddressBookRoutes,
+  registerTagDetailRoutes,
   registerDeviceLookupRoutes,
 ];

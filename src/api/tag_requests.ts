@@ -3,7 +3,7 @@ import { Utils } from "@/utils/utils";
 import { cloudRequest, type CloudRequest, type Params } from "./cloud_request";
 
 /** The public paths of a signed-out user carry hs (MD5 of the ID as sent), the time and code (MD5 of the time). */
-function signature(id: string, time: number) {
+export function signature(id: string, time: number) {
   return { hs: Utils.generateMd5(id), time, code: Utils.generateMd5(String(time)) };
 }
 

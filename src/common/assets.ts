@@ -103,6 +103,8 @@ export const kAssetPaths = [
   "images/addressBook/delete.png",
   "images/checkBox/sc_s.png",
   "images/checkBox/sc_n.png",
+  "images/camera.png",
+  "images/add_icon.png",
 ] as const;
 
 export type AssetPath = (typeof kAssetPaths)[number];

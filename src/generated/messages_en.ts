@@ -260,7 +260,7 @@ const englishTable = {
   humidity2: "Humidity2",
   humidity_short: "Humi",
   humidity_short2: "Humi 2",
-  image_size_limitation: "The picture is too large",
+  image_size_limitation: "The picture is too large or cannot be read",
   keyboard_done: "Done",
   language: "Language",
   light: "Light",

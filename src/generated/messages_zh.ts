@@ -253,7 +253,7 @@ export const messages: MessageTable = {
   humidity2: "湿度2",
   humidity_short: "湿度",
   humidity_short2: "湿度2",
-  image_size_limitation: "图片过大",
+  image_size_limitation: "图片过大或无法读取",
   keyboard_done: "完成",
   language: "语言",
   light: "光照",

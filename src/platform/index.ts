@@ -20,6 +20,8 @@ import type { ChartPlatform } from "./chart";
 import type { MapPlatform } from "./map";
 import type { PdfPlatform } from "./pdf";
 import type { SharePlatform } from "./share";
+import type { ImagePickerPlatform } from "./image_picker";
+import type { ImageCodecPlatform } from "./image_codec";
 
 /** Everything the phone gives, one interface per kind. Code above this folder reaches the phone only here. */
 export interface Platform {
@@ -45,6 +47,8 @@ export interface Platform {
   map: MapPlatform;
   pdf: PdfPlatform;
   share: SharePlatform;
+  imagePicker: ImagePickerPlatform;
+  imageCodec: ImageCodecPlatform;
 }
 
 let installed: Platform | null = null;

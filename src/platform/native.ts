@@ -7,6 +7,8 @@ import { createWebNetworkImage } from "./network_image/web";
 import { createWebChart } from "./chart/web";
 import { createWebMap } from "./map/web";
 import { createWebPdf } from "./pdf/web";
+import { createWebImagePicker } from "./image_picker/web";
+import { createWebImageCodec } from "./image_codec/web";
 import { createNativeKeyValue } from "./kv/native";
 import { createNativeSecureStore } from "./secure/native";
 import { createNativeDevice } from "./device/native";
@@ -25,8 +27,9 @@ import { nativeShare } from "./share/native";
 
 /**
  * The Android app's platform: the phone's own services through Capacitor plugins and our NFC-V plugin. Clock, log,
- * HTTP, network images, charts, maps and the PDF viewer have no plugin of their own: their web implementations
- * serve in the web view.
+ * HTTP, network images, charts, maps, the PDF viewer, the image picker (the web view's own file chooser, which opens
+ * the camera for `capture`) and the picture codec have no plugin of their own: their web implementations serve in the
+ * web view.
  */
 export async function createNativePlatform(logEnabled: boolean): Promise<Platform> {
   return {
@@ -52,6 +55,8 @@ export async function createNativePlatform(logEnabled: boolean): Promise<Platfor
     map: createWebMap(),
     pdf: createWebPdf(webClock),
     share: nativeShare,
+    imagePicker: createWebImagePicker(),
+    imageCodec: createWebImageCodec(),
   };
 }
 

@@ -21,6 +21,8 @@ import { createSimChart, type SimChart } from "./chart/sim";
 import { createSimMap, type SimMap } from "./map/sim";
 import { createSimPdf, type SimPdf } from "./pdf/sim";
 import { createSimShare, type SimShare } from "./share/sim";
+import { createSimImagePicker, type SimImagePicker } from "./image_picker/sim";
+import { createSimImageCodec, type SimImageCodec } from "./image_codec/sim";
 
 export interface SimPlatform extends Platform {
   log: SimLog;
@@ -43,6 +45,8 @@ export interface SimPlatform extends Platform {
   map: SimMap;
   pdf: SimPdf;
   share: SimShare;
+  imagePicker: SimImagePicker;
+  imageCodec: SimImageCodec;
 }
 
 export interface SimOptions {
@@ -82,5 +86,7 @@ export function createSimPlatform(options: SimOptions = {}): SimPlatform {
     map: createSimMap(),
     pdf: createSimPdf(),
     share: createSimShare(),
+    imagePicker: createSimImagePicker(),
+    imageCodec: createSimImageCodec(),
   };
 }

@@ -21,6 +21,8 @@ import { createWebChart } from "./chart/web";
 import { createWebMap } from "./map/web";
 import { createWebPdf } from "./pdf/web";
 import { createWebShare } from "./share/web";
+import { createWebImagePicker } from "./image_picker/web";
+import { createWebImageCodec } from "./image_codec/web";
 
 /** The browser build's platform: browser APIs where they exist. */
 export function createWebPlatform(logEnabled: boolean): Platform {
@@ -47,5 +49,7 @@ export function createWebPlatform(logEnabled: boolean): Platform {
     map: createWebMap(),
     pdf: createWebPdf(webClock),
     share: createWebShare(webClock),
+    imagePicker: createWebImagePicker(),
+    imageCodec: createWebImageCodec(),
   };
 }

@@ -1,5 +1,6 @@
 import type { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
+import type { TagSetingType } from "@/pages/home/tag/tag_setting_type";
 
 /** The twenty named routes of the app. */
 export const RouteNames = {
@@ -43,7 +44,7 @@ export interface RouteArgsOf {
   "/tagDetail": { terNo: string };
   "/tagReportDetail": { terNo: string; orderId: number; reportListStatus: number };
   "/deviceSetting": { detailModel: VKDeviceDetailModel };
-  "/tagSetting": { pageType: "edit" | "once" | "many"; detailModel?: unknown };
+  "/tagSetting": { pageType: TagSetingType; detailModel?: unknown };
   "/addressBook": undefined;
   /** Absent map: a new contact; with `item`: that contact for editing. */
   "/addContacts": { item?: VKContactsListModel } | undefined;

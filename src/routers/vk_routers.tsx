@@ -26,17 +26,6 @@ function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): Component
   };
 }
 
-const DeviceSettingScreen = lazy(() =>
-  import("@/pages/home/device/device_setting_page").then((m) => ({ default: m.DeviceSettingPage })),
-);
-function DeviceSettingPage(props: RoutePageProps) {
-  return (
-    <Suspense fallback={null}>
-      <DeviceSettingScreen {...props} />
-    </Suspense>
-  );
-}
-
 /** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.home]: MyHomePage,
@@ -60,9 +49,13 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.deviceReportDetail]: lazyPage(() =>
     import("@/pages/home/device/device_report_detail_page").then((m) => m.DeviceReportDetailPage),
   ),
-  [RouteNames.tagDetail]: placeholderPage(RouteNames.tagDetail),
-  [RouteNames.tagReportDetail]: placeholderPage(RouteNames.tagReportDetail),
-  [RouteNames.deviceSetting]: DeviceSettingPage,
+  [RouteNames.tagDetail]: lazyPage(() => import("@/pages/home/tag/tag_detail_page").then((m) => m.TagDetailPage)),
+  [RouteNames.tagReportDetail]: lazyPage(() =>
+    import("@/pages/home/tag/tag_report_detail_page").then((m) => m.TagReportDetailPage),
+  ),
+  [RouteNames.deviceSetting]: lazyPage(() =>
+    import("@/pages/home/device/device_setting_page").then((m) => m.DeviceSettingPage),
+  ),
   [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
   [RouteNames.addressBook]: lazyPage(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook)),
   [RouteNames.addContacts]: lazyPage(() =>

@@ -5,6 +5,7 @@ import { VKAirOrN2RangeModel } from "@/common/trip_model";
 import { platform } from "@/platform";
 import type { TimerHandle } from "@/platform/clock";
 import { mapLatLng, type MapBoundsUpdate, type MapLatLng } from "@/platform/map";
+import { compressImage } from "@/utils/compress_image";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 
 export type { MapBoundsUpdate, MapLatLng } from "@/platform/map";
@@ -37,6 +38,11 @@ export class Utils {
   /** Lower-case hex MD5 of the text's UTF-8 bytes; signs the public requests. */
   static generateMd5(text: string): string {
     return bytesToHex(md5(utf8ToBytes(text)));
+  }
+
+  /** One reduction step of a photo before its upload (`compressImage`): the written JPEG's path, or null. */
+  static compressImage(bytes: Uint8Array, quality: number): Promise<string | null> {
+    return compressImage(bytes, quality);
   }
 
   /** Runs the callback once, 200 ms later (the detail screens' redraw after an answer). */

@@ -6,6 +6,7 @@ import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import { kAccentColor } from "@/widgets/base/colors";
 import { showTagStateDialog, VKTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
+import { TagSetingType } from "../tag/tag_setting_type";
 import { ConsoleBarButton, ConsoleCard } from "./console_card";
 
 /** The console's batches: one result pop-up per batch, counting the distinct tags done with success. */
@@ -67,7 +68,7 @@ export function ConsoleTagCard() {
     state.current.popupOpen = false;
     _endAction_1();
   };
-  const _startAction = () => void nav.push(RouteNames.tagSetting, { pageType: "many" });
+  const _startAction = () => void nav.push(RouteNames.tagSetting, { pageType: TagSetingType.many });
 
   return (
     <ConsoleCard title={s.console_tag_title} height={220}>

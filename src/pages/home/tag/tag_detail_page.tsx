@@ -1,0 +1,187 @@
+import { useCallback, useRef } from "react";
+import { queryTagDetailRequest } from "@/api/tag_detail_requests";
+import { S } from "@/generated/l10n";
+import { useS } from "@/generated/use_s";
+import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
+import { useListenable } from "@/models/change_notifier/use_listenable";
+import { VKUserModel } from "@/models/local/vk_user_model";
+import { NFCTagOperations, type OnResult } from "@/nfc/nfc_tag_operations";
+import { platform } from "@/platform";
+import { useNavigator } from "@/routers/navigator_context";
+import { RouteNames } from "@/routers/route_names";
+import type { RoutePageProps } from "@/routers/vk_routers";
+import { VKDateUtils } from "@/utils/vk_date_utils";
+import { VKUtilsPermission } from "@/utils/vk_utils_permission";
+import { FadeRoute, PhotoViewSimpleScreen } from "@/widgets/base/photo_view_simple_screen";
+import { VKAppBar } from "@/widgets/base/vk_app_bar";
+import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
+import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+import type { MoreButtonItem } from "@/widgets/detail/device_detail_widget";
+import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
+import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
+import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
+import { VKDatePicker } from "@/widgets/dialog/date_picker";
+import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
+import { kUploaded } from "@/widgets/dialog/upload_image/vk_upload_image_widget";
+import { VKUploadImageDialog } from "@/widgets/dialog/upload_image/vk_upload_image_dialog";
+import { detailPdfArgs, detailPrintArgs, routeArgs, tagDetailView, type TagButton } from "./tag_detail_rules";
+import { AssetIcon, TagBlocks, TagScreenBody, useWidth } from "./tag_screen_blocks";
+import { TagSetingType } from "./tag_setting_type";
+import { useTagRecord } from "./use_tag_record";
+
+const kButtons: Record<TagButton, { icon: string; title: (s: S) => string }> = {
+  route: { icon: "images/btnIcon/route.png", title: (s) => s.detail_btn_route },
+  reports: { icon: "images/btnIcon/report.png", title: (s) => s.detail_btn_reports },
+};
+
+/** One NFC tag: its trip's state, readings, summary, shipment, files, alerts and intervals, and what can be done. */
+export function TagDetailPage({ args }: RoutePageProps) {
+  const s = useS();
+  const nav = useNavigator();
+  useListenable(TempChangeModel.of());
+  useVKRouteAwareWidgetState();
+  const _terNo = typeof args?.terNo === "string" ? args.terNo : "";
+  const request = useCallback(
+    () => queryTagDetailRequest(_terNo, VKUserModel.isLogin, platform().clock.now()),
+    [_terNo],
+  );
+  const { shown, load, loadFiles, setRange, later, caller } = useTagRecord({
+    terNo: _terNo,
+    request,
+    preloadIcons: true,
+  });
+  const pageRef = useRef<HTMLDivElement>(null);
+  const w = useWidth(pageRef);
+  const record = shown?.record ?? null;
+  const view = record ? tagDetailView(record, VKUserModel.isLogin) : null;
+
+  /** The settings screen in a mode; any result it closes with reloads the detail 200 ms later. */
+  const openSettings = async (pageType: TagSetingType) => {
+    if (!record) return;
+    const result = await nav.push<unknown>(RouteNames.tagSetting, { pageType, detailModel: record });
+    if (result !== undefined && result !== null) later(200, () => void load());
+  };
+  const _startTag = () => void openSettings(TagSetingType.once);
+  const _setingAction = () => void openSettings(TagSetingType.edit);
+
+  const onStopped: OnResult = (ok, message) => {
+    if (!caller.current) return;
+    if (ok) void load();
+    else void showTagStateDialog(resultPopupBuilder(false, message), nav);
+  };
+  const _endTapAction = () =>
+    void VKAlertDialog.show({
+      title: s.detail_section_end,
+      content: s.DEVICE_DETAIL_ENDALERTMSG,
+      sureAction: () =>
+        void NFCTagOperations.instance.stopTag(caller.current ?? undefined, onStopped, { terNo: _terNo }),
+    });
+
+  const _startTimeTapAction = () => {
+    if (!shown) return;
+    void VKDatePicker.showDatePicker(
+      null,
+      (v) => setRange((r) => ({ ...r, startP: v, startText: VKDateUtils.formatHMDMYP(v) })),
+      shown.range.startP,
+      { maxDate: shown.range.endP },
+    );
+  };
+  const _endTimeTapAction = () => {
+    if (!shown) return;
+    void VKDatePicker.showDatePicker(
+      null,
+      (v) => setRange((r) => ({ ...r, endP: v, endText: VKDateUtils.formatHMDMYP(v) })),
+      shown.range.endP,
+      { minDate: shown.range.startP },
+    );
+  };
+  const _pdfTapAction = () => {
+    if (shown) void nav.push(RouteNames.pdf, detailPdfArgs(shown.record, shown.range));
+  };
+
+  const _bluetoothPrint = async () => {
+    if (!shown) return;
+    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
+    if (!caller.current) return;
+    void VKBlueInputIntervalDialog.show(detailPrintArgs(S.of(), _terNo, shown.record, shown.range));
+  };
+
+  const _selectPhotoAction = async () => {
+    if (record?.orderId == null) return;
+    const result = await VKUploadImageDialog.show(_terNo, record.orderId);
+    // Only the file list changes with a photo.
+    if (result === kUploaded && caller.current) void loadFiles();
+  };
+
+  const _previewImg = (address: string) =>
+    void nav.pushRoute(FadeRoute(<PhotoViewSimpleScreen imageProvider={address} heroTag="simple" />));
+
+  const actions: Record<TagButton, () => void> = {
+    route: () => record && void nav.push(RouteNames.alarmMessage, routeArgs(record)),
+    reports: () => void nav.push(RouteNames.reportList, { terNo: _terNo }),
+  };
+  const buttons: MoreButtonItem[] = (view?.buttons ?? []).map((b) => ({
+    icon: kButtons[b].icon,
+    title: kButtons[b].title(s),
+    action: actions[b],
+  }));
+
+  const titleActions = (
+    <>
+      {view?.settingsButton && (
+        <VKInkWell label="settings" testId="settings-icon" onTap={_setingAction} style={{ padding: 8 }}>
+          <AssetIcon path="images/set.png" size={24} />
+        </VKInkWell>
+      )}
+      <VKInkWell
+        label="unit"
+        testId="unit-button"
+        onTap={() => void _changeTempAction()}
+        style={{ padding: "8px", marginRight: 4 }}
+      >
+        {tempUnitIconBuilder()}
+      </VKInkWell>
+    </>
+  );
+
+  return (
+    <div
+      ref={pageRef}
+      data-testid="tag-detail-page"
+      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
+    >
+      <VKAppBar
+        title={VKCommonWidget.buildTitleWidget(_terNo, record?.realStatus ?? null, { isTag: true })}
+        actions={titleActions}
+      />
+      <TagScreenBody
+        loaded={shown !== null}
+        placeholderColor="#F5F5F9"
+        view={view}
+        onPrint={() => void _bluetoothPrint()}
+        onCamera={() => void _selectPhotoAction()}
+        blocks={
+          shown &&
+          view && (
+            <TagBlocks
+              record={shown.record}
+              files={shown.files}
+              range={shown.range}
+              width={w}
+              view={view}
+              buttons={buttons}
+              isReport={false}
+              onStart={_startTag}
+              onEnd={_endTapAction}
+              onPickStart={_startTimeTapAction}
+              onPickEnd={_endTimeTapAction}
+              onPdf={_pdfTapAction}
+              onPreview={_previewImg}
+            />
+          )
+        }
+      />
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+// The loads of the two tag screens: the detail record, then the trip's file list, each drawn 200 ms after its
+// answer. An answer counts only while the screen is shown and no newer load of its kind has started.
+import { useCallback, useEffect, useRef, useState, type RefObject } from "react";
+import type { CloudRequest } from "@/api/cloud_request";
+import { tagFileListRequest } from "@/api/tag_detail_requests";
+import { S } from "@/generated/l10n";
+import { decode } from "@/models/network/decode";
+import { VKTagDetailFileModel } from "@/models/network/file_model";
+import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
+import { platform } from "@/platform";
+import type { TimerHandle } from "@/platform/clock";
+import type { CallerContext } from "@/utils/cloud_http";
+import { CloudHttp } from "@/utils/cloud_http";
+import { Utils } from "@/utils/utils";
+import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
+import { VKToast } from "@/utils/vk_toast";
+import { useCaller } from "@/widgets/base/screen_hooks";
+import { preloadStatusIcons } from "@/widgets/detail/temp_unit";
+import type { TagPdfRange } from "./tag_detail_rules";
+
+/** The PDF row's range with the pickers' values. */
+export interface TagRange extends TagPdfRange {
+  startP: PickerDate;
+  endP: PickerDate;
+}
+
+/** What the screen draws: the record, its trip's files and the PDF row's range. */
+export interface TagShown {
+  record: VKDeviceDetailModel;
+  files: VKTagDetailFileModel[];
+  range: TagRange;
+}
+
+export interface TagRecordOptions {
+  terNo: string;
+  /** The detail request, built at each load (a public one is signed with the time of the load). */
+  request: () => CloudRequest;
+  /** Written into every decoded record (the report's status from its route). */
+  adopt?: (record: VKDeviceDetailModel) => void;
+  /** The marker icons are rendered 1 s after each file-list step, for the map screens. */
+  preloadIcons: boolean;
+}
+
+export interface TagRecord {
+  shown: TagShown | null;
+  /** The detail, then the file list. */
+  load: () => Promise<void>;
+  /** The file list alone. */
+  loadFiles: () => Promise<void>;
+  setRange: (change: (range: TagRange) => TagRange) => void;
+  /** Runs `fn` `ms` later while the screen is shown; the timer ends with the screen. */
+  later: (ms: number, fn: () => void) => void;
+  caller: RefObject<CallerContext | null>;
+}
+
+function rangeOf(record: VKDeviceDetailModel): TagRange {
+  return {
+    startText: record.summary.boundedS,
+    endText: record.summary.currentTime,
+    startP: VKDateUtils.generatePDuration(record.summary.bounded),
+    endP: VKDateUtils.generatePDuration(record.summary.currentTimestamp),
+  };
+}
+
+export function useTagRecord({ terNo, request, adopt, preloadIcons }: TagRecordOptions): TagRecord {
+  const caller = useCaller();
+  const [shown, setShown] = useState<TagShown | null>(null);
+  // What the last answers brought; drawn at the next redraw.
+  const data = useRef<TagShown | null>(null);
+  const detailLoads = useRef(0);
+  const fileLoads = useRef(0);
+  const timers = useRef(new Set<TimerHandle>());
+  const latest = useRef({ request, adopt });
+  useEffect(() => {
+    latest.current = { request, adopt };
+  });
+
+  const later = useCallback(
+    (ms: number, fn: () => void) => {
+      const clock = platform().clock;
+      const handle = clock.setTimeout(() => {
+        timers.current.delete(handle);
+        if (caller.current) fn();
+      }, ms);
+      timers.current.add(handle);
+    },
+    [caller],
+  );
+
+  const redrawSoon = useCallback(() => {
+    const handle = Utils.delayedRefresh(() => {
+      timers.current.delete(handle);
+      if (caller.current) setShown(data.current && { ...data.current });
+    });
+    timers.current.add(handle);
+  }, [caller]);
+
+  const afterFiles = useCallback(() => {
+    if (preloadIcons) later(1000, () => void preloadStatusIcons());
+  }, [later, preloadIcons]);
+
+  const loadFiles = useCallback(async () => {
+    const record = data.current?.record;
+    if (!record || record.orderId === null) {
+      later(200, () => VKToast.hideLoading());
+      redrawSoon();
+      afterFiles();
+      return;
+    }
+    const serial = ++fileLoads.current;
+    const now = platform().clock.now();
+    const answer = await CloudHttp.of(caller.current ?? {}).send(tagFileListRequest(terNo, record.orderId, now));
+    if (serial !== fileLoads.current) return;
+    VKToast.hideLoading();
+    if (!caller.current) return;
+    if (answer.code === 0) {
+      // A list that does not decode leaves the one shown.
+      const list = decode(() => VKTagDetailFileModel.listFromJson((answer.data as { list?: unknown } | null)?.list));
+      if (list.ok && data.current) data.current = { ...data.current, files: list.value };
+    }
+    redrawSoon();
+    afterFiles();
+  }, [afterFiles, caller, later, redrawSoon, terNo]);
+
+  const load = useCallback(async () => {
+    const serial = ++detailLoads.current;
+    VKToast.showLoading();
+    const answer = await CloudHttp.of(caller.current ?? {}).send(latest.current.request());
+    if (serial !== detailLoads.current) return;
+    if (!caller.current) return VKToast.hideLoading();
+    if (answer.code !== 0) {
+      VKToast.hideLoading();
+      return VKToast.showText(answer.message);
+    }
+    const decoded = decode(() => VKDeviceDetailModel.fromJson(answer.data));
+    if (!decoded.ok) {
+      VKToast.hideLoading();
+      return VKToast.showText(S.of().err_parse_json);
+    }
+    const record = decoded.value;
+    latest.current.adopt?.(record);
+    data.current = { record, files: data.current?.files ?? [], range: rangeOf(record) };
+    await loadFiles();
+  }, [caller, loadFiles]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    void load();
+    return () => {
+      for (const t of pending) platform().clock.clearTimeout(t);
+      pending.clear();
+    };
+  }, [load]);
+
+  const setRange = useCallback((change: (range: TagRange) => TagRange) => {
+    if (!data.current) return;
+    data.current = { ...data.current, range: change(data.current.range) };
+    setShown({ ...data.current });
+  }, []);
+
+  return { shown, load, loadFiles, setRange, later, caller };
+}
