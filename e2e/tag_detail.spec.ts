@@ -144,11 +144,34 @@ test.describe("signed in", () => {
       await expect(tagPage(page)).toBeVisible();
     }
     expect(detailLoads(cloud, "E0040150A1B203")).toBe(1);
-    await tagPage(page).getByRole("button", { name: "Start" }).click();
-    await page.getByRole("button", { name: /Close with/ }).click();
-    const closed = Date.now();
-    await expect.poll(() => detailLoads(cloud, "E0040150A1B203")).toBe(2);
-    expect(Date.now() - closed).toBeGreaterThanOrEqual(150);
+    // A start of this tag, then a save of its settings: each closes the settings with {"isRefresh": true}.
+    const settings = page.getByTestId("tag-setting-page");
+    const settingsOpen = () => topRoute(page).then((r) => r.name === "/tagSetting");
+    for (const [open, act, loads] of [
+      [
+        () => tagPage(page).getByRole("button", { name: "Start" }).click(),
+        async () => {
+          await settings.getByRole("button", { name: "Start", exact: true }).click();
+          await expect(page.getByTestId("nfc-progress")).toBeVisible();
+          await presentTag(page, "E0040150A1B203");
+        },
+        2,
+      ],
+      [
+        () => tagPage(page).getByTestId("settings-icon").click(),
+        () => settings.getByRole("button", { name: "Save", exact: true }).click(),
+        3,
+      ],
+    ] as const) {
+      await open();
+      await expect(settings.getByTestId("tag-shipment-section")).toBeVisible();
+      await act();
+      await expect.poll(settingsOpen).toBe(false);
+      const closed = Date.now();
+      await expect.poll(() => detailLoads(cloud, "E0040150A1B203")).toBe(loads);
+      expect(Date.now() - closed).toBeGreaterThanOrEqual(150);
+      await loaded(page);
+    }
   });
 
   test("the end picker stops at the start; PDF opens the range in whole minutes; print asks about the running order", async ({

@@ -150,6 +150,32 @@ export function registerTagRoutes(router: Router): void {
     return ok();
   });
 
+  // A tag's own product model, else the one of every new tag.
+  const productModels = (req: CloudRequest) => (req.state.fixtures.tag_product_models ?? {}) as Record<string, unknown>;
+
+  router.add("GET", "/api/wap/tag/getTagDefaultModel", (req) => {
+    const check = requireToken(req);
+    return check.ok ? ok(productModels(req).default) : check.answer;
+  });
+
+  router.add("GET", "/api/wap/tag/%s/productModel", (req) => {
+    const check = requireToken(req);
+    if (!check.ok) return check.answer;
+    const models = productModels(req);
+    return ok(models[req.params[0]] ?? models.default);
+  });
+
+  // Tags started under a shipment ID: the seeded ones, and each tag whose settings went up under it once.
+  router.add("GET", "/api/wap/tag/sameshipment/cnt?shipmentId=%s", (req) => {
+    const check = requireToken(req);
+    if (!check.ok) return check.answer;
+    const id = req.query.get("shipmentId") ?? "";
+    if (id === "") return fail(10005, "shipmentId required");
+    const seeded = ((req.state.fixtures.tag_shipments ?? {}) as Record<string, number>)[id] ?? 0;
+    const started = tagsState(req.state).filter((t) => t.params.some((p) => p.tripId === id)).length;
+    return ok({ count: seeded + started });
+  });
+
   router.add("PUT", "/api/wap/tag/addTagDevice?terNo=%s", (req) => {
     const check = requireToken(req);
     if (!check.ok) return check.answer;

@@ -73,6 +73,21 @@ describe("the tag requests on the wire", () => {
       request: tagRequests.addTagDeviceRequest("E0040150A1B2C3"),
       wire: plain("PUT", "/api/wap/tag/addTagDevice?terNo=E0040150A1B2C3"),
     },
+    {
+      name: "a tag's product model: the ID as it is",
+      request: tagRequests.productModelRequest("e0040150a1b2c3"),
+      wire: plain("GET", "/api/wap/tag/e0040150a1b2c3/productModel"),
+    },
+    {
+      name: "the product model of a new tag",
+      request: tagRequests.tagDefaultModelRequest(),
+      wire: plain("GET", "/api/wap/tag/getTagDefaultModel"),
+    },
+    {
+      name: "the count under a shipment ID, encoded",
+      request: tagRequests.sameShipmentCountRequest("DW 1/2&x"),
+      wire: plain("GET", "/api/wap/tag/sameshipment/cnt?shipmentId=DW%201%2F2%26x"),
+    },
   ])("$name", ({ request, wire }) => {
     expect(wireForm(request)).toEqual({ secretAnswerFields: [], ...wire });
   });

@@ -55,3 +55,18 @@ export function setTagParamsRequest(terNo: string, params: Params): CloudRequest
 export function addTagDeviceRequest(terNo: string): CloudRequest {
   return cloudRequest("PUT", "/api/wap/tag/addTagDevice?terNo=%s", { terNo });
 }
+
+/** The product model of the tag `terNo`, whose ID goes as it is. */
+export function productModelRequest(terNo: string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/%s/productModel", { terNo });
+}
+
+/** The product model of a new tag. */
+export function tagDefaultModelRequest(): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/getTagDefaultModel");
+}
+
+/** How many tags have been started under the shipment ID. */
+export function sameShipmentCountRequest(shipmentId: string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/tag/sameshipment/cnt?shipmentId=%s", { shipmentId });
+}

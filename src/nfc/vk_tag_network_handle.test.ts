@@ -94,3 +94,70 @@ describe("the stand-in's public device check", () => {
     expect(res.status).toBe(403);
   });
 });
+
+describe("the tag settings' reads", () => {
+  const fault = (template: string, f: unknown) =>
+    cloud.faults.add({ method: "GET", template, fault: f as never, times: 1 });
+
+  it.each([
+    {
+      name: "a tag with a model of its own",
+      terNo: "E0040150A1B203",
+      path: "/api/wap/tag/E0040150A1B203/productModel",
+      delays: ["0", "5", "10", "30", "60"],
+    },
+    {
+      name: "a tag without one",
+      terNo: "e0040150a1b201",
+      path: "/api/wap/tag/e0040150a1b201/productModel",
+      delays: ["0", "5", "10", "30"],
+    },
+    { name: "a new tag", terNo: null, path: "/api/wap/tag/getTagDefaultModel", delays: ["0", "5", "10", "30"] },
+  ])("the product model of $name", async ({ terNo, path, delays }) => {
+    await signIn();
+    const answer = await VKTagNetworkHandle.productModel(screen, terNo);
+    expect(lastRequest().path).toBe(path);
+    expect(answer.ok && answer.value.startDelay?.rangeList).toEqual(delays);
+  });
+
+  it.each([
+    {
+      name: "a refusal",
+      f: { kind: "status", status: 200, body: { code: 12345, message: "no model for this tag" } },
+      message: "no model for this tag",
+    },
+    {
+      name: "a model without its choices",
+      f: { kind: "status", status: 200, body: { code: 0, data: { alerts: [] } } },
+      message: "Parse JSON Error",
+    },
+    { name: "no data", f: { kind: "status", status: 200, body: { code: 0 } }, message: "Parse JSON Error" },
+  ])("a product model answer with $name gives its message", async ({ f, message }) => {
+    await signIn();
+    fault("/api/wap/tag/getTagDefaultModel", f);
+    expect(await VKTagNetworkHandle.productModel(screen, null)).toEqual({ ok: false, message });
+  });
+
+  it("the count under a shipment ID: the seeded tags, then each tag set under it once", async () => {
+    await signIn();
+    expect(await VKTagNetworkHandle.sameShipmentCount(screen, "SHIP-3")).toEqual({ ok: true, value: 3 });
+    for (const id of ["E0040150A1B203", "e0040150a1b203", "E0040150A1B201"])
+      expect((await VKTagNetworkHandle.setTagParams(screen, id, { tripId: "SHIP-3" })).code).toBe(0);
+    expect(await VKTagNetworkHandle.sameShipmentCount(screen, "SHIP-3")).toEqual({ ok: true, value: 5 });
+    expect(await VKTagNetworkHandle.sameShipmentCount(screen, "DW-new")).toEqual({ ok: true, value: 0 });
+  });
+
+  it.each([
+    { name: "a count in a text", data: { count: "3" } },
+    { name: "a count of 2.5", data: { count: 2.5 } },
+    { name: "a negative count", data: { count: -1 } },
+    { name: "no count", data: {} },
+  ])("$name is not read", async ({ data }) => {
+    await signIn();
+    fault("/api/wap/tag/sameshipment/cnt", { kind: "status", status: 200, body: { code: 0, data } });
+    expect(await VKTagNetworkHandle.sameShipmentCount(screen, "SHIP-3")).toEqual({
+      ok: false,
+      message: "Parse JSON Error",
+    });
+  });
+});

@@ -1,19 +1,28 @@
 import {
   addTagDeviceRequest,
   deviceCheckRequest,
+  productModelRequest,
+  sameShipmentCountRequest,
   setTagParamsRequest,
+  tagDefaultModelRequest,
   uploadBindRequest,
   uploadDataRequest,
   uploadTagEventRequest,
   uploadUnBindRequest,
 } from "@/api/tag_requests";
+import { S } from "@/generated/l10n";
 import { VKUserModel } from "@/models/local/vk_user_model";
+import { decode } from "@/models/network/decode";
+import { VKDeviceSetModel } from "@/models/network/vk_device_set_model";
 import { CloudHttp, type CallerContext, type ResponseModel } from "@/utils/cloud_http";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { ResponseModel as LocalAnswer } from "@/models/network/response_model";
 import { VKLocation } from "@/utils/location";
 import type { NFCTagObject } from "./nfc_tag_object";
 import { bindBody, eventBody, unbindBody, uploadDataBody, type VKTagEventType } from "./flows/tag_cloud_bodies";
+
+/** A read answer: its record, or the message to show (the cloud's, or that the answer could not be read). */
+export type TagAnswer<T> = { ok: true; value: T } | { ok: false; message: string };
 
 /** The tag and recorder calls of the cloud service; each answers the `ResponseModel` as it came. */
 export class VKTagNetworkHandle {
@@ -77,5 +86,27 @@ export class VKTagNetworkHandle {
   /** Adds a touched tag to the signed-in account. */
   static async addTagDevice(context: CallerContext | undefined, terNo: string): Promise<ResponseModel> {
     return CloudHttp.of(context).send(addTagDeviceRequest(terNo));
+  }
+
+  /** The product model of the tag `terNo` (its ID as it is), or of a new tag when there is none. */
+  static async productModel(
+    context: CallerContext | undefined,
+    terNo: string | null,
+  ): Promise<TagAnswer<VKDeviceSetModel>> {
+    const request = terNo === null ? tagDefaultModelRequest() : productModelRequest(terNo);
+    const answer = await CloudHttp.of(context).send(request);
+    if (answer.code !== 0) return { ok: false, message: answer.message };
+    const decoded = decode(() => VKDeviceSetModel.fromJson(answer.data ?? null));
+    return decoded.ok ? decoded : { ok: false, message: S.of().err_parse_json };
+  }
+
+  /** How many tags have been started under the shipment ID; an answer without a whole `count` of 0 or more is not read. */
+  static async sameShipmentCount(context: CallerContext | undefined, shipmentId: string): Promise<TagAnswer<number>> {
+    const answer = await CloudHttp.of(context).send(sameShipmentCountRequest(shipmentId));
+    if (answer.code !== 0) return { ok: false, message: answer.message };
+    const count = answer.data?.count;
+    return typeof count === "number" && Number.isInteger(count) && count >= 0
+      ? { ok: true, value: count }
+      : { ok: false, message: S.of().err_parse_json };
   }
 }

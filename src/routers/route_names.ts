@@ -44,6 +44,7 @@ export interface RouteArgsOf {
   "/tagDetail": { terNo: string };
   "/tagReportDetail": { terNo: string; orderId: number; reportListStatus: number };
   "/deviceSetting": { detailModel: VKDeviceDetailModel };
+  /** `detailModel`: the tag's detail record, given in `edit` and `once`. */
   "/tagSetting": { pageType: TagSetingType; detailModel?: unknown };
   "/addressBook": undefined;
   /** Absent map: a new contact; with `item`: that contact for editing. */

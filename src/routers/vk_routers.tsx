@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType } from "react";
 import type { RouteArgMap, RouteSpec } from "./navigator";
 import { RouteNames, type RouteName } from "./route_names";
-import { placeholderPage } from "@/pages/placeholder/placeholder_page";
 import { ScanPage } from "@/pages/home/scan/scan_page";
 import { MyHomePage } from "@/pages/home/home_page";
 import { AddDevicePage } from "@/pages/home/device/add_device_page";
@@ -26,7 +25,7 @@ function lazyPage(load: () => Promise<ComponentType<RoutePageProps>>): Component
   };
 }
 
-/** Route name -> screen. A screen not built yet is a placeholder; replacing it is one line. */
+/** Route name -> screen; the screens after the first load as chunks of their own when first opened. */
 const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.home]: MyHomePage,
   [RouteNames.login]: LoginPage,
@@ -56,7 +55,7 @@ const routes: Record<RouteName, ComponentType<RoutePageProps>> = {
   [RouteNames.deviceSetting]: lazyPage(() =>
     import("@/pages/home/device/device_setting_page").then((m) => m.DeviceSettingPage),
   ),
-  [RouteNames.tagSetting]: placeholderPage(RouteNames.tagSetting, { isRefresh: true }),
+  [RouteNames.tagSetting]: lazyPage(() => import("@/pages/home/tag/tag_setting_page").then((m) => m.TagSettingPage)),
   [RouteNames.addressBook]: lazyPage(() => import("@/widgets/contacts/address_book").then((m) => m.AddressBook)),
   [RouteNames.addContacts]: lazyPage(() =>
     import("@/widgets/contacts/add_contacts_page").then((m) => m.AddContactsPage),

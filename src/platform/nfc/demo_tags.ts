@@ -27,5 +27,8 @@ export function demoTags(nowS: number): DemoTag[] {
     { label: "logging, active", description: { id: "E0040150A1B208", run: run(12) } },
     { label: "idle, in no account", description: { id: "E0040150A1B209" } },
     { label: "idle, in no account", description: { id: "E0040150A1B20A" } },
+    { label: "idle, may start", description: { id: "E0040150A1B20B" } },
+    { label: "idle, may start", description: { id: "E0040150A1B20C" } },
+    { label: "idle, may start", description: { id: "E0040150A1B20D" } },
   ];
 }

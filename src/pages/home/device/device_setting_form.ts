@@ -2,6 +2,7 @@
 import { S } from "@/generated/l10n";
 import type { VKNotificationModel } from "@/models/network/vk_notification_model";
 import type { DeviceSettingItemModel } from "@/widgets/setting/device_setting/device_setting_item_model";
+import type { RecipientArrays } from "@/widgets/setting/device_setting/email_phone_model";
 import type { DeviceSettingThresholdModel } from "@/widgets/setting/device_setting/device_setting_threshold_model";
 import { fieldNumber, type TempUnit } from "@/widgets/setting/device_setting/threshold_rules";
 import type { DeviceSettingRows } from "./device_setting_rows";
@@ -9,11 +10,7 @@ import type { DeviceSettingRows } from "./device_setting_rows";
 export type DeviceSettingForm = Pick<DeviceSettingRows, "shipment" | "switches" | "thresholds" | "intervals">;
 
 /** The alert recipients as the save sends them. */
-export interface DeviceSettingRecipients {
-  emails: string[];
-  smsprefix: string[];
-  sms: string[];
-}
+export type DeviceSettingRecipients = RecipientArrays;
 
 const pieces = (text: string) => text.split(",").filter((p) => p !== "");
 

@@ -138,4 +138,21 @@ describe("VKTagStateDialog", () => {
     act(() => model.changeAction("Success", true));
     expect(model.currentCount).toBe(4);
   });
+
+  it("a batch done while another pop-up lies over it closes once that one has gone, with one Completed", () => {
+    const { nav } = renderNavigator();
+    const model = new VKTagStartStateModel({ currentCount: 2, allCount: 2 });
+    act(() => void showTagStateDialog(<VKTagStateDialog model={model} />));
+    act(() => void nav.pushRoute({ name: "progress", build: () => <p>progress</p>, isPage: false }));
+    act(() => model.changeAction("Success", true));
+    act(() => model.changeAction("Success", true));
+    expect(screen.getByTestId("tag-state")).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(screen.queryByTestId("tag-state")).toBeNull();
+    expect(nav.stack).toHaveLength(1);
+    let shown = 0;
+    VKToast.subscribe(() => VKToast.current.text?.text === "Completed" && shown++);
+    act(() => vi.advanceTimersByTime(2000));
+    expect(shown).toBe(1);
+  });
 });

@@ -1,10 +1,11 @@
-import { useEffect, useReducer, type CSSProperties, type ReactElement } from "react";
+import { useCallback, useEffect, useReducer, useRef, type CSSProperties, type ReactElement } from "react";
 import { assets } from "@/common/assets";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { VKTagStartStateModel, VKTagStatePopViewType } from "@/models/change_notifier/tag_start_state";
 import { platform } from "@/platform";
 import type { NavigatorApi } from "@/routers/navigator";
+import { useNavigator, useRoute } from "@/routers/navigator_context";
 import { VKNavigator } from "@/routers/vk_navigator";
 import { VKToast } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
@@ -31,23 +32,43 @@ export function VKTagStateDialog({ model }: { model: VKTagStartStateModel }) {
   return <VKTagStatePopView model={model} />;
 }
 
+/**
+ * Closes the dialog's own route: at once when it is on top, else as soon as it is (a batch's last result arrives
+ * while the finished progress pop-up still lies over it).
+ */
+function useCloseSelf(): () => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return useCallback(() => {
+    if (nav.top() === route) return void nav.pop();
+    const unsubscribe = nav.subscribe(() => {
+      if (!nav.stack.includes(route)) unsubscribe();
+      else if (nav.top() === route) {
+        unsubscribe();
+        nav.pop();
+      }
+    });
+  }, [nav, route]);
+}
+
 function VKTagStatePopView({ model }: { model: VKTagStartStateModel }) {
   const s = useS();
   const close = useCloseDialog();
+  const closeSelf = useCloseSelf();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const done = useRef(false);
 
   useEffect(() => {
     const onChange = () => {
-      if (model.isBatchDone) {
-        close();
-        platform().clock.setTimeout(() => VKToast.showText(S.of().tag_start_finished), kFinishedToastDelayMs);
-      } else {
-        rebuild();
-      }
+      if (!model.isBatchDone) return rebuild();
+      if (done.current) return;
+      done.current = true;
+      closeSelf();
+      platform().clock.setTimeout(() => VKToast.showText(S.of().tag_start_finished), kFinishedToastDelayMs);
     };
     model.addListener(onChange);
     return () => model.removeListener(onChange);
-  }, [model, close]);
+  }, [model, closeSelf]);
 
   const picture = model.isSuccess ? "images/nfc_success.png" : "images/nfc_wrong.png";
   return (

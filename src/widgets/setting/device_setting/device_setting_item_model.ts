@@ -79,9 +79,9 @@ export function setRowDate(row: DeviceSettingItemModel, choice: PickerDate): voi
 }
 
 /**
- * What an input row keeps of an edit under its length limit: an edit that lengthens the text past the limit is cut
- * to it (nothing is added to a text already at or over it); any other edit is kept whole, so a longer loaded value
- * stays as it is until the user shortens it. Characters are counted by code point, so no pair is cut in half.
+ * What a field with a typing limit keeps of an edit: an edit that lengthens the text past the limit is cut to it
+ * (nothing is added to a text already at or over it); any other edit is kept whole, so a longer loaded or scanned
+ * text stays as it is, also while it is shortened. Characters are counted by code point, so no pair is cut in half.
  */
 export function limitLength(oldText: string, newText: string, maxLength: number | undefined): string {
   if (maxLength === undefined) return newText;

@@ -23,8 +23,8 @@ const fieldStyle: CSSProperties = {
   minWidth: 0,
 };
 
-function Picture({ path, size }: { path: string; size: number }) {
-  return <img src={assetUrl(path) ?? ""} data-asset={path} alt="" width={size} height={size} />;
+function Picture({ path, size, height = size }: { path: string; size: number; height?: number }) {
+  return <img src={assetUrl(path) ?? ""} data-asset={path} alt="" width={size} height={height} />;
 }
 
 /** A typed limit: each edit goes through `edit`, which gives the text the field keeps; focus loss settles it. */
@@ -121,7 +121,7 @@ function Co2Row({ context, row }: { context: DeviceSettingContext; row: DeviceSe
         style={{
           ...settingBorder(),
           height: 30,
-          padding: "0 4px 0 6px",
+          padding: "0 0 0 6px",
           display: "flex",
           alignItems: "center",
           gap: 2,
@@ -131,7 +131,7 @@ function Co2Row({ context, row }: { context: DeviceSettingContext; row: DeviceSe
         }}
       >
         {row.modeName}
-        <Picture path="images/arrow/arrow_down.png" size={12} />
+        <Picture path="images/arrow/arrow_down.png" size={30} height={6} />
       </VKInkWell>
     </SettingLine>
   );
