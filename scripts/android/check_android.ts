@@ -27,11 +27,20 @@ run("npx vite build --mode android --logLevel warn");
 run("npx vite build --logLevel warn");
 run("npx cap sync android");
 
+const plugins = JSON.parse(readFileSync("android/app/src/main/assets/capacitor.plugins.json", "utf8")) as {
+  pkg: string;
+}[];
+const packages = [...new Set(plugins.map((p) => p.pkg))];
+
 check(
   "manifests after the sync",
   manifestProblems({
     appManifest: readFileSync("android/app/src/main/AndroidManifest.xml", "utf8"),
     pluginManifest: readFileSync("android/capacitor-cordova-android-plugins/src/main/AndroidManifest.xml", "utf8"),
+    capacitorPluginManifests: packages
+      .map((p) => join("node_modules", p, "android/src/main/AndroidManifest.xml"))
+      .filter((f) => existsSync(f))
+      .map((f) => readFileSync(f, "utf8")),
     pushKey: jpushAppKey(),
   }),
 );
@@ -46,10 +55,7 @@ if (existsSync(".git")) {
   );
 }
 
-const plugins = JSON.parse(readFileSync("android/app/src/main/assets/capacitor.plugins.json", "utf8")) as {
-  pkg: string;
-}[];
-const names = [...new Set(plugins.map((p) => p.pkg))].flatMap(pluginHeadersOf).map((h) => h.name);
+const names = packages.flatMap(pluginHeadersOf).map((h) => h.name);
 const markers = nativeMarkers([...names, "JPushPlugin"]);
 const android = scripts("dist-android");
 const firstAndroid = new Set(firstScreenScripts(readFileSync("dist-android/index.html", "utf8")));

@@ -83,6 +83,29 @@ describe("the manifests after a sync", () => {
     expect(manifestProblems({ appManifest: app, pluginManifest: plugin, pushKey: kKey })).toEqual(problems);
   });
 
+  it.each([
+    [
+      "a Capacitor plugin's own manifest adds an unwanted permission",
+      appManifest(),
+      ["android.permission.WRITE_EXTERNAL_STORAGE comes with a plugin and is not removed"],
+    ],
+    [
+      "the app removes what only a Capacitor plugin adds",
+      appManifest('<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" tools:node="remove" />'),
+      [],
+    ],
+  ])("reads the Capacitor plugins' manifests too: %s", (_, app, problems) => {
+    const storage = '<manifest><uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" /></manifest>';
+    expect(
+      manifestProblems({
+        appManifest: app,
+        pluginManifest: pluginManifest(kKey),
+        capacitorPluginManifests: ["<manifest />", storage],
+        pushKey: kKey,
+      }),
+    ).toEqual(problems);
+  });
+
   it("writes the key over the placeholder and nothing else", () => {
     const written = withPushKey(pluginManifest("undefined"), kKey);
     expect(metaDataValue(written, "JPUSH_APPKEY")).toBe(kKey);

@@ -1,5 +1,6 @@
 // What the Android project's manifests must say after a sync. The merged manifest exists only in a Gradle build,
-// so these rules read the app's own manifest and the one the sync writes for the Cordova plugins.
+// so these rules read the app's own manifest, the one the sync writes for the Cordova plugins and the Capacitor
+// plugins' own.
 
 /** The permissions the app asks for: NFC, Bluetooth, camera, location, notifications and the network. */
 export const kRequiredPermissions = [
@@ -72,12 +73,20 @@ export function withPushKey(pluginManifest: string, key: string): string {
 
 export interface ManifestInput {
   appManifest: string;
+  /** The one the sync writes for the Cordova plugins. */
   pluginManifest: string;
+  /** The Capacitor plugins' own, which Gradle merges in as they are. */
+  capacitorPluginManifests?: readonly string[];
   pushKey: string;
 }
 
 /** What is wrong with the two manifests; empty when nothing is. */
-export function manifestProblems({ appManifest, pluginManifest, pushKey }: ManifestInput): string[] {
+export function manifestProblems({
+  appManifest,
+  pluginManifest,
+  capacitorPluginManifests = [],
+  pushKey,
+}: ManifestInput): string[] {
   const problems: string[] = [];
   const app = permissionsOf(appManifest);
   const asked = new Set(app.filter((p) => !p.removed).map((p) => p.name));
@@ -88,7 +97,7 @@ export function manifestProblems({ appManifest, pluginManifest, pushKey }: Manif
   if (scan && scan.attributes["android:usesPermissionFlags"] !== "neverForLocation") {
     problems.push("BLUETOOTH_SCAN must say neverForLocation: the scan asks for no location on Android 12 and later");
   }
-  const added = new Set(permissionsOf(pluginManifest).map((p) => p.name));
+  const added = new Set([pluginManifest, ...capacitorPluginManifests].flatMap(permissionsOf).map((p) => p.name));
   for (const name of kUnwantedPluginPermissions) {
     if (added.has(name) && !removed.has(name)) problems.push(`${name} comes with a plugin and is not removed`);
   }

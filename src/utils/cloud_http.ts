@@ -6,7 +6,7 @@ import { VKUserModel } from "@/models/local/vk_user_model";
 import { isJsonMap } from "@/models/network/decode";
 import { ResponseModel } from "@/models/network/response_model";
 import { platform } from "@/platform";
-import type { HttpAnswer, HttpBody, HttpMethod, HttpOutcome } from "@/platform/http";
+import { httpFailureText, type HttpAnswer, type HttpBody, type HttpMethod } from "@/platform/http";
 import { CloudPath, encodeComponent } from "@/utils/cloud_path";
 import {
   answerLogLine,
@@ -162,21 +162,22 @@ export class CloudHttp {
         VKLog.d("请求未发送:" + kTooLongText);
         return failed();
       }
-      const outcome = await platform().http.send({
-        method: "GET",
-        url: address,
-        headers: this.headers(address),
-        connectTimeoutMs: kConnectTimeoutMs,
-        receiveTimeoutMs: kReceiveTimeoutMs,
-      });
-      if (!outcome.ok || outcome.answer.status !== 200) {
-        this.reportFailure(outcome, address);
+      const files = platform().files;
+      temp = `${target}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
+      const outcome = await files.download(
+        {
+          url: address,
+          headers: this.headers(address),
+          connectTimeoutMs: kConnectTimeoutMs,
+          receiveTimeoutMs: kReceiveTimeoutMs,
+        },
+        temp,
+      );
+      if (!outcome.ok) {
+        this.reportFailure(outcome.reason, address);
         if (this.context) VKToast.showText(S.of().err_http_connect_exception);
         return failed();
       }
-      const files = platform().files;
-      temp = `${target}.part-${platform().clock.now()}-${Math.floor(Math.random() * 1e6)}`;
-      await files.write(temp, outcome.answer.bytes);
       await files.rename(temp, target);
       temp = null;
       return new ResponseModel(0);
@@ -201,8 +202,10 @@ export class CloudHttp {
       const target = this.resolve(path, method === "GET" ? params : undefined);
       if (!target) return this.refused(path);
       if (tooLong(Config.baseUrl + target.text)) return this.localFailure(kTooLongText);
-      const logParams = paramsLogText(method, params);
-      VKLog.d(requestLogLine(method, Config.baseUrl + target.pathLogText, logParams, platform().clock.now()));
+      if (VKLog.enabled) {
+        const logParams = paramsLogText(method, params);
+        VKLog.d(requestLogLine(method, Config.baseUrl + target.pathLogText, logParams, platform().clock.now()));
+      }
       const body: HttpBody | undefined =
         method === "POST" || method === "PUT" ? { kind: "json", text: JSON.stringify(params ?? {}) } : undefined;
       return await this.exchange(method, target, body, secretAnswerFields);
@@ -255,7 +258,7 @@ export class CloudHttp {
       receiveTimeoutMs: kReceiveTimeoutMs,
     });
     if (outcome.ok && isGood(outcome.answer.status)) return this.formatResponse(outcome.answer, secretAnswerFields);
-    this.reportFailure(outcome, Config.baseUrl + target.logText);
+    this.reportFailure(httpFailureText(outcome), Config.baseUrl + target.logText);
     if (!outcome.ok) {
       if (this.context) VKToast.showText(S.of().err_http_connect_exception);
       return new ResponseModel(kLocalCode.connectFailed, S.of().err_http_connect_exception);
@@ -273,18 +276,20 @@ export class CloudHttp {
   }
 
   /** The failure's log line and the removal of every toast. */
-  private reportFailure(outcome: HttpOutcome, address: string): void {
-    const text = outcome.ok ? `bad response: HTTP ${outcome.answer.status}` : `${outcome.kind}: ${outcome.message}`;
-    VKLog.d(failureLogLine(text, address));
+  private reportFailure(reason: string, address: string): void {
+    VKLog.d(failureLogLine(reason, address));
     VKToast.hideLoading();
   }
 
   /** One answer into one `ResponseModel`; a bad status never completes as code 0. */
   private formatResponse(answer: HttpAnswer, secretAnswerFields: readonly string[]): ResponseModel {
     const decoded = decode(answer);
-    VKLog.d(
-      decoded.kind === "object" ? answerLogLine(decoded.value, secretAnswerFields) : rawAnswerLogLine(answer.bytes),
-    );
+    // A chart answer can hold millions of values: its line is built only for a log that is on, and only as far as cut.
+    if (VKLog.enabled) {
+      VKLog.d(
+        decoded.kind === "object" ? answerLogLine(decoded.value, secretAnswerFields) : rawAnswerLogLine(answer.bytes),
+      );
+    }
 
     const status = answer.status;
     const good = isGood(status);

@@ -88,33 +88,124 @@ export function failureLogLine(reason: string, address: string): string {
   return "服务错误errorr:" + `${reason} ${maskQuery(address)}`;
 }
 
+/** The log's JSON text of an answer, written piece by piece until it holds `limit` characters. */
+class CutJson {
+  private readonly pieces: string[] = [];
+  private length = 0;
+
+  constructor(private readonly limit: number) {}
+
+  get full(): boolean {
+    return this.length >= this.limit;
+  }
+
+  put(piece: string): void {
+    this.pieces.push(piece);
+    this.length += piece.length;
+  }
+
+  /** A text, masked before it is quoted: a secret with a quote in it no longer matches once quoted. */
+  string(value: string): void {
+    const room = Math.max(0, this.limit - this.length);
+    // Of a long text only its head is masked: a secret that starts inside the room ends within the longest one's length.
+    const masked =
+      value.length <= room
+        ? VKLog.mask(value)
+        : VKLog.mask(value.slice(0, room + VKLog.longestSecret())).slice(0, room);
+    this.put(JSON.stringify(masked));
+  }
+
+  text(): string {
+    return this.pieces.join("");
+  }
+}
+
+const isSkipped = (v: unknown) => v === undefined || typeof v === "function" || typeof v === "symbol";
+
+/**
+ * Writes the value as `JSON.stringify` writes `maskFields(value)`, and the fields of `secrets` as "***" too; `data`
+ * is handed `dataSecrets` for its own fields. Stops once the text is full.
+ */
+function writeMasked(
+  value: unknown,
+  out: CutJson,
+  depth: number,
+  secrets: ReadonlySet<string> | null,
+  dataSecrets: ReadonlySet<string> | null,
+): void {
+  if (out.full) return;
+  if (!Array.isArray(value) && !isJsonMap(value)) {
+    if (typeof value === "string") out.string(value);
+    else out.put(JSON.stringify(value) ?? "null");
+  } else if (depth >= kLoggedDepth) {
+    out.put('"…"');
+  } else if (Array.isArray(value)) {
+    out.put("[");
+    for (let i = 0; i < value.length && !out.full; i++) {
+      if (i > 0) out.put(",");
+      if (isSkipped(value[i])) out.put("null");
+      else writeMasked(value[i], out, depth + 1, null, null);
+    }
+    out.put("]");
+  } else {
+    out.put("{");
+    let first = true;
+    // Keys first, values as they are reached: a field the cut leaves out is never read.
+    for (const k of Object.keys(value)) {
+      if (out.full) break;
+      const v = value[k];
+      const secret = isSecretField(k) || secrets?.has(k) === true;
+      if (!secret && isSkipped(v)) continue;
+      if (!first) out.put(",");
+      first = false;
+      out.string(k);
+      out.put(":");
+      if (secret) out.put('"***"');
+      else writeMasked(v, out, depth + 1, k === "data" ? dataSecrets : null, null);
+    }
+    out.put("}");
+  }
+}
+
 /**
  * The answer's line: secret fields masked, and each of `secretAnswerFields` of its `data` registered as a secret of
- * the log and written as "***". Never throws: a line that cannot be written says so.
+ * the log and written as "***". Only as much of the answer is masked and written as the cut keeps. Never throws: a
+ * line that cannot be written says so.
  */
 export function answerLogLine(answer: unknown, secretAnswerFields: readonly string[]): string {
   try {
-    const masked = maskFields(answer);
-    if (isJsonMap(answer) && isJsonMap(answer.data) && isJsonMap(masked) && isJsonMap(masked.data)) {
+    const dataSecrets = new Set<string>();
+    if (isJsonMap(answer) && isJsonMap(answer.data)) {
       for (const field of secretAnswerFields) {
         const secret = answer.data[field];
         if (typeof secret !== "string") continue;
         VKLog.addSecret(secret);
-        setOwn(masked.data, field, "***");
+        dataSecrets.add(field);
       }
     }
-    return cut(JSON.stringify(masked));
+    const out = new CutJson(kLoggedAnswerChars + VKLog.longestSecret());
+    writeMasked(answer, out, 0, null, dataSecrets);
+    return cut(out.text(), out.full);
   } catch (e) {
     return `answer not logged: ${String(e)}`;
   }
 }
 
-/** The raw text of an answer that is not an object. */
+/** The raw text of an answer that is not an object; only the bytes the cut keeps are decoded. */
 export function rawAnswerLogLine(bytes: Uint8Array): string {
-  return cut(new TextDecoder().decode(bytes));
+  const limit = kLoggedAnswerChars + VKLog.longestSecret();
+  // No UTF-16 unit takes more than 3 bytes, so these hold the text the cut keeps and the secrets that cross it.
+  const head = bytes.length > 3 * limit ? bytes.subarray(0, 3 * limit) : bytes;
+  const text = new TextDecoder().decode(head, { stream: head !== bytes });
+  return cut(text.length > limit ? text.slice(0, limit) : text, head !== bytes || text.length > limit);
 }
 
-function cut(text: string): string {
-  if (text.length <= kLoggedAnswerChars) return text;
-  return `${text.slice(0, kLoggedAnswerChars)}… (${text.length - kLoggedAnswerChars} characters more)`;
+/**
+ * The text masked, then cut: masking first, so that a cut never leaves part of a secret standing. `more` says there
+ * was more than the text holds.
+ */
+function cut(text: string, more: boolean): string {
+  const masked = VKLog.mask(text);
+  if (!more && masked.length <= kLoggedAnswerChars) return masked;
+  return `${masked.slice(0, kLoggedAnswerChars)}… (cut)`;
 }

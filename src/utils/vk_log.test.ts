@@ -50,3 +50,14 @@ it.each([
   VKLog.d(line);
   expect(p.log.lines).toEqual([logged]);
 });
+
+it.each([
+  { state: "on", enabled: true, built: 1, lines: ['line {"n":1}'] },
+  { state: "off", enabled: false, built: 0, lines: [] },
+])("a sink that is $state gets its line only then, and only then is it built", ({ enabled, built, lines }) => {
+  const written: string[] = [];
+  installPlatform({ ...createSimPlatform(), log: { enabled, write: (l) => written.push(l) } });
+  let serialised = 0;
+  VKLog.d("line", { toJSON: () => (serialised++, { n: 1 }) });
+  expect([serialised, written]).toEqual([built, lines]);
+});

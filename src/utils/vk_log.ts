@@ -1,6 +1,8 @@
 import { platform } from "../platform";
 
 const secrets = new Set<string>();
+/** The secrets longest first, so a secret that contains another is masked whole; null once a new one comes. */
+let ordered: string[] | null = null;
 
 /**
  * The app's debug log. Every secret that enters the app (password, token, codes) is registered here
@@ -11,6 +13,7 @@ export class VKLog {
   static addSecret(value: string | null | undefined): void {
     // Blank or very short values would mask ordinary text in every line without hiding anything.
     if (!value || value.trim().length === 0) return;
+    ordered = null;
     if (value.length >= 3) secrets.add(value);
     let encoded: string;
     try {
@@ -22,13 +25,25 @@ export class VKLog {
   }
 
   static mask(line: string): string {
+    ordered ??= [...secrets].sort((a, b) => b.length - a.length);
     let out = line;
-    // Longest first, so a secret that contains another is masked whole.
-    for (const s of [...secrets].sort((a, b) => b.length - a.length)) out = out.split(s).join("***");
+    for (const s of ordered) if (out.includes(s)) out = out.split(s).join("***");
     return out;
   }
 
+  /** The length of the longest registered secret (0 without any): how far a cut text must be masked beyond its cut. */
+  static longestSecret(): number {
+    ordered ??= [...secrets].sort((a, b) => b.length - a.length);
+    return ordered[0]?.length ?? 0;
+  }
+
+  /** Whether lines reach a sink; where they do not, callers need not build them. */
+  static get enabled(): boolean {
+    return platform().log.enabled;
+  }
+
   static d(...parts: unknown[]): void {
+    if (!VKLog.enabled) return;
     const line = parts.map((p) => (typeof p === "string" ? p : safeJson(p))).join(" ");
     platform().log.write(VKLog.mask(line));
   }
@@ -36,6 +51,7 @@ export class VKLog {
   /** For tests: forget registered secrets. */
   static resetSecrets(): void {
     secrets.clear();
+    ordered = null;
   }
 }
 

@@ -11,7 +11,23 @@ export interface FilesPlatform {
   exists(path: string): Promise<boolean>;
   /** Removes a file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /**
+   * Fetches `request.url` into the file at `path`, replacing one there. Only a whole answer with status 200 counts;
+   * a failed download leaves no file at `path`. Rejects only when the file itself cannot be written.
+   */
+  download(request: DownloadRequest, path: string): Promise<DownloadOutcome>;
 }
+
+/** A download's GET: the address, exactly the headers to send, and the transport's two time-outs. */
+export interface DownloadRequest {
+  url: string;
+  headers: Record<string, string>;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+}
+
+/** The file arrived whole, or why it did not (a text for the log). */
+export type DownloadOutcome = { ok: true } | { ok: false; reason: string };
 
 /** The normal form of a files-area path, or an error for a path that would leave the area. */
 export function normaliseFilePath(path: string): string {

@@ -1,3 +1,4 @@
+import { downloadOverHttp } from "./http_download";
 import { normaliseFilePath, type FilesPlatform } from "./index";
 
 export interface MemoryFiles extends FilesPlatform {
@@ -5,10 +6,10 @@ export interface MemoryFiles extends FilesPlatform {
   readonly files: Map<string, Uint8Array>;
 }
 
-/** Files kept in memory (the simulator, and the browser, which has no files area that lasts). */
+/** Files kept in memory (the simulator, and the browser, which has no files area that lasts); downloads over HTTP. */
 export function createMemoryFiles(): MemoryFiles {
   const files = new Map<string, Uint8Array>();
-  return {
+  const memory: MemoryFiles = {
     files,
     async write(path, bytes) {
       files.set(normaliseFilePath(path), bytes.slice());
@@ -30,7 +31,9 @@ export function createMemoryFiles(): MemoryFiles {
     async remove(path) {
       files.delete(normaliseFilePath(path));
     },
+    download: (request, path) => downloadOverHttp(memory, request, path),
   };
+  return memory;
 }
 
 export const createSimFiles = createMemoryFiles;

@@ -35,3 +35,8 @@ export type HttpOutcome = { ok: true; answer: HttpAnswer } | { ok: false; kind: 
 export interface HttpPlatform {
   send(request: HttpRequest): Promise<HttpOutcome>;
 }
+
+/** The log's words for a call that failed or was answered with `status`. */
+export function httpFailureText(outcome: HttpOutcome): string {
+  return outcome.ok ? `bad response: HTTP ${outcome.answer.status}` : `${outcome.kind}: ${outcome.message}`;
+}

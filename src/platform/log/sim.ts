@@ -12,6 +12,7 @@ export const kSimLogLines = 10_000;
 export function createSimLog(maxLines = kSimLogLines): SimLog {
   const lines: string[] = [];
   return {
+    enabled: true,
     lines,
     write(line) {
       lines.push(line);

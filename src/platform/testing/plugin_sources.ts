@@ -37,9 +37,27 @@ export function pluginMethodsOf(source: string): PluginHeader["methods"] {
   return [...source.matchAll(method)].map((m) => ({ name: m[2], rtype: returnTypeOf(m[1]) }));
 }
 
-/** The plugin name of a source text's @CapacitorPlugin class, or null when it has none. */
+/** The text between the parentheses that open at `open`, nested ones included. */
+function parenthesised(source: string, open: number): string {
+  let depth = 0;
+  for (let i = open; i < source.length; i++) {
+    if (source[i] === "(") depth++;
+    else if (source[i] === ")" && --depth === 0) return source.slice(open + 1, i);
+  }
+  return source.slice(open + 1);
+}
+
+/**
+ * The plugin name of a source text's @CapacitorPlugin class, or null when it has none. Without a `name` the bridge
+ * registers the plugin under its class's simple name (Capacitor's own plugins).
+ */
 export function pluginNameOf(source: string): string | null {
-  return /@CapacitorPlugin\s*\(\s*(?:[^)]*?\b)?name\s*=\s*"(\w+)"/.exec(source)?.[1] ?? null;
+  const at = /@CapacitorPlugin\b\s*(\()?/.exec(source);
+  if (!at) return null;
+  const args = at[1] ? parenthesised(source, at.index + at[0].length - 1) : "";
+  const named = /(?:^|[\s,(])name\s*=\s*"(\w+)"/.exec(args)?.[1];
+  if (named) return named;
+  return /\bclass\s+(\w+)/.exec(source.slice(at.index))?.[1] ?? null;
 }
 
 let base: PluginHeader["methods"] | null = null;
@@ -55,10 +73,16 @@ function baseMethods(): PluginHeader["methods"] {
   return base;
 }
 
+/** Where a package keeps its Android sources; Capacitor's own plugins ship inside its Android library. */
+const kSourceFolders: Record<string, string> = {
+  "@capacitor/android": "capacitor/src/main/java/com/getcapacitor/plugin",
+};
+
 /** The headers of every plugin in the package (a name under node_modules), as the Android bridge would hand them. */
 export function pluginHeadersOf(packageName: string): PluginHeader[] {
   const headers: PluginHeader[] = [];
-  for (const file of sourceFiles(join(kRoot, "node_modules", packageName, "android/src/main"))) {
+  const folder = kSourceFolders[packageName] ?? "android/src/main";
+  for (const file of sourceFiles(join(kRoot, "node_modules", packageName, folder))) {
     const source = readFileSync(file, "utf8");
     const name = pluginNameOf(source);
     if (!name) continue;

@@ -15,6 +15,8 @@ export interface RecordedCall {
 export interface NativeFailure {
   message: string;
   code?: string;
+  /** What the plugin hands over besides (`call.reject(message, code, data)`). */
+  data?: Record<string, unknown>;
 }
 
 /** What a scripted native method gives back: its data, a failure, or a promise of either (an answer that waits). */
