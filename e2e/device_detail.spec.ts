@@ -15,6 +15,13 @@ async function openFromList(page: Page, terNo: string, loaded = true) {
   if (loaded) await expect(detailPage(page).getByTestId("detail-blocks")).toBeVisible();
 }
 
+/** Saves the settings screen as it opened, which closes it with a refresh. */
+async function saveSettings(page: Page) {
+  const settings = page.getByTestId("device-setting-page");
+  await expect(settings.getByTestId("device-setting-form")).toBeVisible();
+  await settings.getByRole("button", { name: "Save", exact: true }).click();
+}
+
 /** Looks a recorder up on the sign-in screen, as a viewer who is not signed in. */
 async function lookUp(page: Page, terNo: string) {
   await page.goto("/");
@@ -111,7 +118,7 @@ test.describe("signed in", () => {
     await page.goBack();
     await expect(detailPage(page)).toBeVisible();
     await detailPage(page).getByTestId("settings-icon").click();
-    await page.getByRole("button", { name: /Close with/ }).click();
+    await saveSettings(page);
     await expect.poll(() => detailLoads(cloud)).toBe(2);
   });
 
@@ -129,14 +136,14 @@ test.describe("signed in", () => {
     });
     // the first reload is held back by the stand-in; a second one overtakes it
     await detailPage(page).getByTestId("settings-icon").click();
-    await page.getByRole("button", { name: /Close with/ }).click();
+    await saveSettings(page);
     await expect(page.getByTestId("vk-loading")).toBeVisible();
     // the held-back load's loading toast would take every tap; the test puts it away to start the second load
     await page.evaluate(() =>
       ((globalThis as Record<string, unknown>).__velkorDemo as { toast: { hideLoading(): void } }).toast.hideLoading(),
     );
     await detailPage(page).getByTestId("settings-icon").click();
-    await page.getByRole("button", { name: /Close with/ }).click();
+    await saveSettings(page);
     await expect.poll(() => detailLoads(cloud)).toBe(2);
     await expect
       .poll(async () => (await debugLogLines(page)).some((l) => l.includes("Stale Answer Ltd")), { timeout: 8000 })

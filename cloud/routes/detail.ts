@@ -1,7 +1,7 @@
 import { requireToken } from "../auth";
 import type { CloudAnswer, CloudRequest, Router } from "../router";
 import type { CloudState } from "../state";
-import { devicesState } from "./devices";
+import { deviceDetailsState, devicesState } from "./devices";
 import { lookupState } from "./device_lookup";
 import { reportDetailOf } from "./reports";
 
@@ -25,13 +25,9 @@ const kPublicFlags = [
   "showInterVal",
 ] as const;
 
-function detailsState(state: CloudState): Record<string, Json> {
-  return state.part("details", (fixtures) => structuredClone((fixtures.device_details as Record<string, Json>) ?? {}));
-}
-
 /** The detail of a known recorder; one without its own record gets a plain one from its list row. */
 function detailOf(state: CloudState, terNo: string): Json | null {
-  const details = detailsState(state);
+  const details = deviceDetailsState(state);
   if (Object.hasOwn(details, terNo)) return details[terNo];
   const row = devicesState(state).find((d) => d.terNo === terNo);
   const known = row ?? lookupState(state).recorders.find((r) => r.terNo === terNo);
@@ -89,7 +85,7 @@ export function registerDetailRoutes(router: Router): void {
     const check = requireToken(req);
     if (!check.ok) return check.answer;
     const orderId = req.query.get("orderId") ?? "";
-    const detail = Object.values(detailsState(req.state)).find(
+    const detail = Object.values(deviceDetailsState(req.state)).find(
       (d) => orderId !== "" && String(d.orderId) === orderId && isMine(req, check.account.userId, String(d.terNo)),
     );
     if (!detail) return fail(10020, "The order does not exist or has ended.");

@@ -49,7 +49,87 @@ export function sortRows(rows: DeviceRow[], sort: string): DeviceRow[] {
     .map(({ r }) => r);
 }
 
+type Json = Record<string, unknown>;
+const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The recorders' detail records, as the detail paths serve them; a settings save changes them. */
+export function deviceDetailsState(state: CloudState): Record<string, Json> {
+  return state.part("details", (fixtures) => structuredClone((fixtures.device_details as Record<string, Json>) ?? {}));
+}
+
+const kShipmentKeys = [
+  "tripId",
+  "assetId",
+  "content",
+  "vehicle",
+  "freighter",
+  "recipient",
+  "from",
+  "to",
+  "predicatedStart",
+  "predicatedEnd",
+  "timeZone",
+  "personal",
+] as const;
+
+/** Why a settings body cannot be applied; null when it can. */
+function settingsBodyFault(body: unknown): string | null {
+  if (!isMap(body) || !isMap(body.cargo) || !isMap(body.interval)) return "cargo and interval are required";
+  const { alerts, emails, smsprefix, sms } = body.cargo;
+  if (!Array.isArray(alerts) || !alerts.every((a) => isMap(a) && typeof a.type === "string"))
+    return "every alert needs its type";
+  for (const list of [emails, smsprefix, sms])
+    if (!Array.isArray(list) || !list.every((x) => typeof x === "string")) return "recipients are lists of texts";
+  return null;
+}
+
+/**
+ * A settings body applied to the recorder's detail, the way its next load shows it: shipment fields as sent, each
+ * alert merged into the recorder's alert of its type, the recipient lists back to comma texts, the intervals.
+ */
+export function applySettings(detail: Json, body: Json): void {
+  const shipment: Json = isMap(detail.shipmentDetail) ? detail.shipmentDetail : {};
+  for (const key of kShipmentKeys) if (key in body) shipment[key] = body[key];
+  detail.shipmentDetail = shipment;
+  const cargo = body.cargo as Json;
+  const alerts = Array.isArray(detail.alerts) ? (detail.alerts as Json[]) : [];
+  for (const sent of cargo.alerts as Json[]) {
+    const known = alerts.find((a) => a.type === sent.type);
+    if (known) Object.assign(known, sent);
+    else alerts.push({ ...sent });
+  }
+  detail.alerts = alerts;
+  const join = (list: unknown) => (list as string[]).join(",");
+  detail.notification = { emails: join(cargo.emails), smsprefix: join(cargo.smsprefix), sms: join(cargo.sms) };
+  detail.interval = { ...(isMap(detail.interval) ? detail.interval : {}), ...(body.interval as Json) };
+}
+
 export function registerDeviceRoutes(router: Router): void {
+  const mine = (state: CloudState, userId: number, terNo: string) =>
+    devicesState(state).some((d) => d.terNo === terNo && d.userId === userId);
+
+  router.add("GET", "/api/wap/device/getProductModel", (req) => {
+    const check = requireToken(req);
+    if (!check.ok) return check.answer;
+    const terNo = req.query.get("terNo") ?? "";
+    const models = (req.state.fixtures.product_models ?? {}) as Record<string, unknown>;
+    if (!mine(req.state, check.account.userId, terNo) || !Object.hasOwn(models, terNo))
+      return fail(18550, "the device does not exist");
+    return ok(structuredClone(models[terNo]));
+  });
+
+  router.add("POST", "/api/wap/order/%s/setParams", (req) => {
+    const check = requireToken(req);
+    if (!check.ok) return check.answer;
+    const terNo = req.params[0];
+    const detail = deviceDetailsState(req.state)[terNo];
+    if (!mine(req.state, check.account.userId, terNo) || !detail) return fail(18550, "the device does not exist");
+    const fault = settingsBodyFault(req.json);
+    if (fault !== null) return fail(10400, "Invalid settings: " + fault);
+    applySettings(detail, req.json as Json);
+    return ok();
+  });
+
   router.add("GET", "/api/wap/device/getDevices", (req) => {
     const check = requireToken(req);
     if (!check.ok) return check.answer;

@@ -4,6 +4,7 @@ import {
   btPrintInfoRequest,
   delDeviceRequest,
   getDevicesRequest,
+  getProductModelRequest,
   pdfDescriptorRequest,
   queryChartRequest,
   queryDetailRequest,
@@ -12,6 +13,7 @@ import {
   queryRouteRequest,
   queryReportDetailRequest,
   queryReportsRequest,
+  setParamsRequest,
   unbindRequest,
 } from "./device_requests";
 import { wireForm } from "./testing/wire_form";
@@ -70,6 +72,28 @@ describe("the device requests on the wire", () => {
         path: "/api/wap/device/queryChart?orderId=&start=&end=",
         logged: "/api/wap/device/queryChart?orderId=&start=&end=",
         keys: [],
+        secrets: [],
+      },
+    },
+    {
+      name: "a recorder's product model, its ID in the query",
+      request: getProductModelRequest("VK 1"),
+      wire: {
+        method: "GET",
+        path: "/api/wap/device/getProductModel",
+        logged: "/api/wap/device/getProductModel",
+        keys: ["terNo"],
+        secrets: [],
+      },
+    },
+    {
+      name: "a settings save: the ID fills the path, the body goes as built",
+      request: setParamsRequest("VK/1", { terNo: "VK/1", cargo: {}, interval: {} }),
+      wire: {
+        method: "POST",
+        path: "/api/wap/order/VK%2F1/setParams",
+        logged: "/api/wap/order/VK%2F1/setParams",
+        keys: ["terNo", "cargo", "interval"],
         secrets: [],
       },
     },

@@ -1,5 +1,5 @@
 // The cloud devices area's requests, named and pure: the device list, adding and removing a recorder, its chart,
-// its detail, the end of its journey, its print data, its reports and their PDF files.
+// its detail, the end of its journey, its print data, its reports and their PDF files, and its settings.
 import { cloudRequest, type CloudRequest } from "./cloud_request";
 
 /** One page of the account's recorders, filtered by ID text and sorted by start time. */
@@ -114,4 +114,14 @@ export function pdfDescriptorRequest(q: PdfQuery): CloudRequest {
   return q.isTag
     ? cloudRequest("GET", "/api/wap/%s/tagPdfDownloadByTime?startTime=%s&endTime=%s", range)
     : cloudRequest("GET", "/api/wap/%s/pdfDownloadByTime/%s/%s", range);
+}
+
+/** What a recorder's settings may be set to. */
+export function getProductModelRequest(terNo: string): CloudRequest {
+  return cloudRequest("GET", "/api/wap/device/getProductModel", {}, { params: { terNo } });
+}
+
+/** Changes the settings of a recorder's current order; the body is built by the settings form. */
+export function setParamsRequest(terNo: string, body: Record<string, unknown>): CloudRequest {
+  return cloudRequest("POST", "/api/wap/order/%s/setParams", { terNo }, { params: body });
 }

@@ -1,4 +1,5 @@
 import type { VKContactsListModel } from "@/models/network/vk_contacts_list_model";
+import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 import type { TagSetingType } from "@/pages/home/tag/tag_setting_type";
 
 /** The twenty named routes of the app. */
@@ -42,7 +43,7 @@ export interface RouteArgsOf {
   "/deviceReportDetail": { terNo: string; orderId: number; reportListStatus: number };
   "/tagDetail": { terNo: string };
   "/tagReportDetail": { terNo: string; orderId: number; reportListStatus: number };
-  "/deviceSetting": { detailModel: unknown };
+  "/deviceSetting": { detailModel: VKDeviceDetailModel };
   /** `detailModel`: the tag's detail record, given in `edit` and `once`. */
   "/tagSetting": { pageType: TagSetingType; detailModel?: unknown };
   "/addressBook": undefined;

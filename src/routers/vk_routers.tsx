@@ -7,12 +7,6 @@ import { runInIdleTime } from "@/utils/idle_time";
 
 export type { RoutePageProps } from "./lazy_route";
 
-const placeholder = (name: RouteName, result?: unknown) =>
-  lazyRoute(
-    () => import("@/pages/placeholder/placeholder_page"),
-    (m) => m.placeholderPage(name, result),
-  );
-
 /** Route name -> screen. Sign-in, the first screen, is built in; every other screen is a chunk of its own. */
 // A new screen joins with one line: [RouteNames.x]: lazyRoute(() => import("@/pages/x/x_page"), (m) => m.XPage),
 const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
@@ -62,7 +56,10 @@ const routes: Record<RouteName, ComponentType<RoutePageProps> | LazyRoute> = {
     () => import("@/pages/home/tag/tag_report_detail_page"),
     (m) => m.TagReportDetailPage,
   ),
-  [RouteNames.deviceSetting]: placeholder(RouteNames.deviceSetting, { isRefresh: true }),
+  [RouteNames.deviceSetting]: lazyRoute(
+    () => import("@/pages/home/device/device_setting_page"),
+    (m) => m.DeviceSettingPage,
+  ),
   [RouteNames.tagSetting]: lazyRoute(
     () => import("@/pages/home/tag/tag_setting_page"),
     (m) => m.TagSettingPage,

@@ -7,12 +7,14 @@ type Choice = string | number;
 interface ListPickerProps<T extends Choice> {
   data: readonly T[];
   selected?: T;
+  /** Opens at this position; wins over `selected` (a list may show the same text twice). */
+  selectedIndex?: number;
   onConfirm: (value: T, index: number) => void;
 }
 
-function ListPicker<T extends Choice>({ data, selected, onConfirm }: ListPickerProps<T>) {
+function ListPicker<T extends Choice>({ data, selected, selectedIndex, onConfirm }: ListPickerProps<T>) {
   const close = useCloseDialog();
-  const first = selected === undefined ? 0 : data.findIndex((d) => String(d) === String(selected));
+  const first = selectedIndex ?? (selected === undefined ? 0 : data.findIndex((d) => String(d) === String(selected)));
   const [index, setIndex] = useState(Math.max(0, first));
   return (
     <PickerSheet
@@ -39,6 +41,19 @@ export class VKPickers {
     options?: ShowDialogOptions,
   ): Promise<void> {
     return showSheet(<ListPicker data={data} selected={selected} onConfirm={onConfirm} />, options).then(
+      () => undefined,
+    );
+  }
+
+  /** The same picker opened at a position, for a list in which two choices read the same. */
+  static showPickersAt<T extends Choice>(
+    _context: unknown,
+    data: readonly T[],
+    onConfirm: (value: T, index: number) => void,
+    selectedIndex: number,
+    options?: ShowDialogOptions,
+  ): Promise<void> {
+    return showSheet(<ListPicker data={data} selectedIndex={selectedIndex} onConfirm={onConfirm} />, options).then(
       () => undefined,
     );
   }

@@ -152,16 +152,5 @@ export class TagShipmentTransportCodeItemModel {
   }
 }
 
-/**
- * What a field with a typing limit keeps of an edit: an edit that lengthens the text past the limit is cut to it
- * (nothing is added to a text already at or over it); any other edit is kept whole, so a longer loaded or scanned
- * text stays as it is, also while it is shortened. Characters are counted by code point, so no pair is cut in half.
- */
-export function limitLength(oldText: string, newText: string, maxLength: number | undefined): string {
-  if (maxLength === undefined) return newText;
-  const next = Array.from(newText);
-  const old = Array.from(oldText);
-  if (next.length <= maxLength || next.length <= old.length) return newText;
-  if (old.length >= maxLength) return oldText;
-  return next.slice(0, maxLength).join("");
-}
+// Tag fields keep the same length rule as the device settings rows.
+export { limitLength } from "@/widgets/setting/device_setting/device_setting_item_model";
