@@ -56,6 +56,20 @@ export function useRouteMap({ onMarkerTap, retryFitUntilCreated }: RouteMapOptio
     [caller],
   );
 
+  // Automatic fits still waiting; a camera move the user asked for cancels them, so a late fit cannot undo it.
+  const fits = useRef(new Set<TimerHandle>());
+  const fitLater = useCallback(
+    (ms: number, fit: () => void): TimerHandle => {
+      const handle = later(ms, () => {
+        fits.current.delete(handle);
+        fit();
+      });
+      fits.current.add(handle);
+      return handle;
+    },
+    [later],
+  );
+
   /** What the map shows from now on. */
   const setDrawing = useCallback((next: RouteMapDrawing) => {
     current.current = next;
@@ -71,25 +85,36 @@ export function useRouteMap({ onMarkerTap, retryFitUntilCreated }: RouteMapOptio
       if (retry.current !== null) {
         platform().clock.clearTimeout(retry.current);
         timers.current.delete(retry.current);
+        fits.current.delete(retry.current);
       }
-      retry.current = later(1000, showPanorama);
+      retry.current = fitLater(1000, showPanorama);
       return;
     }
     const update = Utils.calculatePanorama(current.current.markers);
     if (update) map.moveToBounds(update);
     if (retryFitUntilCreated) VKLog.d("地图共有" + current.current.markers.length + "个点");
-  }, [later, retryFitUntilCreated]);
+  }, [fitLater, retryFitUntilCreated]);
 
   const onMapCreated = useCallback(
     (view: MapController) => {
       controller.current = view;
-      later(500, showPanorama);
+      fitLater(500, showPanorama);
     },
-    [later, showPanorama],
+    [fitLater, showPanorama],
   );
 
-  /** Moves the camera's centre to the position, keeping the zoom. */
-  const moveTo = useCallback((position: MapLatLng) => controller.current?.moveTo(position), []);
+  /** Fits the camera to the markers after `ms`, unless a camera move comes first. */
+  const showPanoramaLater = useCallback((ms: number) => fitLater(ms, showPanorama), [fitLater, showPanorama]);
+
+  /** Moves the camera's centre to the position, keeping the zoom; automatic fits still waiting are dropped. */
+  const moveTo = useCallback((position: MapLatLng) => {
+    for (const t of fits.current) {
+      platform().clock.clearTimeout(t);
+      timers.current.delete(t);
+    }
+    fits.current.clear();
+    controller.current?.moveTo(position);
+  }, []);
 
   const markers = useMemo(() => drawing.markers.map((m) => toMapMarker(m, (t) => tap.current(t))), [drawing]);
   const lines = useMemo(() => drawing.lines.map(toMapPolyline), [drawing]);
@@ -102,6 +127,7 @@ export function useRouteMap({ onMarkerTap, retryFitUntilCreated }: RouteMapOptio
     current,
     setDrawing,
     showPanorama,
+    showPanoramaLater,
     moveTo,
     /** The points by marker id, for the marker taps. */
     points: (): Map<string, VKLbsModel> => current.current.points,

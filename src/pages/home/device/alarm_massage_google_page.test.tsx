@@ -94,6 +94,16 @@ describe("alarm history", () => {
     expect(view().markers.size).toBe(24);
   });
 
+  it("a row tapped while the first fits still wait keeps the camera on its pin", async () => {
+    await openHistory({ isTag: false, orderId: 5001, terNo: "T00W1234" });
+    await answered();
+    fireEvent.click(screen.getAllByTestId("alarm-row")[1]);
+    const target = pin()!.position;
+    // the fits after the map's creation (500 ms) and after the load (200 ms) would have come by now
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(view().moves.at(-1)).toEqual({ target });
+  });
+
   it("lists a tag's events: the public account, an empty place, a place from the sample of its time", async () => {
     await openHistory({ isTag: true, orderId: 6001, terNo: "E0040150A1B201" });
     await answered();

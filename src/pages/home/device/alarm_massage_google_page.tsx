@@ -64,7 +64,7 @@ export function AlarmMassageGooglePage({ args }: RoutePageProps) {
     setMessageModel(model);
     map.setDrawing(alarmMapDrawing(model.lbs, _isTag, model.alarmHistory, model.events));
     map.showPanorama();
-    map.later(200, map.showPanorama);
+    map.showPanoramaLater(200);
   };
 
   const start = useRef(_getData);
