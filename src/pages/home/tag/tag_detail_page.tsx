@@ -16,6 +16,7 @@ import { FadeRoute, PhotoViewSimpleScreen } from "@/widgets/base/photo_view_simp
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useWidth } from "@/widgets/base/use_width";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import type { MoreButtonItem } from "@/widgets/detail/device_detail_widget";
 import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
@@ -26,7 +27,7 @@ import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_sta
 import { kUploaded } from "@/widgets/dialog/upload_image/vk_upload_image_widget";
 import { VKUploadImageDialog } from "@/widgets/dialog/upload_image/vk_upload_image_dialog";
 import { detailPdfArgs, detailPrintArgs, routeArgs, tagDetailView, type TagButton } from "./tag_detail_rules";
-import { AssetIcon, TagBlocks, TagScreenBody, useWidth } from "./tag_screen_blocks";
+import { AssetIcon, TagBlocks, TagScreenBody } from "./tag_screen_blocks";
 import { TagSetingType } from "./tag_setting_type";
 import { useTagRecord } from "./use_tag_record";
 

@@ -13,13 +13,14 @@ import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { FadeRoute, PhotoViewSimpleScreen } from "@/widgets/base/photo_view_simple_screen";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { useWidth } from "@/widgets/base/use_width";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { _changeTempAction, TempUnitIcon } from "@/widgets/detail/temp_unit";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
 import { kUploaded } from "@/widgets/dialog/upload_image/vk_upload_image_widget";
 import { VKUploadImageDialog } from "@/widgets/dialog/upload_image/vk_upload_image_dialog";
 import { reportPdfArgs, reportPrintArgs, routeArgs, tagReportView } from "./tag_detail_rules";
-import { TagBlocks, TagScreenBody, useWidth } from "./tag_screen_blocks";
+import { TagBlocks, TagScreenBody } from "./tag_screen_blocks";
 import { useTagRecord } from "./use_tag_record";
 
 /** One finished trip of a tag, read-only: its report header, readings, summary, shipment, files and settings. */

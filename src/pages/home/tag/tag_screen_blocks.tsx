@@ -1,5 +1,5 @@
 // The blocks of the tag screens: one table from block to builder, and the frame both screens draw them in.
-import { Fragment, useEffect, useState, type ReactNode, type RefObject } from "react";
+import { Fragment, type ReactNode } from "react";
 import { assetUrl } from "@/common/assets";
 import { useS } from "@/generated/use_s";
 import type { VKTagDetailFileModel } from "@/models/network/file_model";
@@ -90,19 +90,6 @@ export function TagBlocks(c: TagBlockContext) {
       ))}
     </>
   );
-}
-
-/** The screen's width, followed as it changes (the blocks are laid out from it). */
-export function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(() => globalThis.innerWidth || 360);
-  useEffect(() => {
-    const el = ref.current;
-    if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth || globalThis.innerWidth || 360));
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
 }
 
 /** A picture of the app's assets at a size. */
