@@ -1,8 +1,8 @@
 // The sections and rows of the device settings form, drawn from their row records.
 import type { CSSProperties, ReactNode } from "react";
 import { useS } from "@/generated/use_s";
-import { kAccentColor } from "@/widgets/base/colors";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
+import { VKSwitch } from "@/widgets/base/vk_switch";
 import { DeviceSettingItemModel, DeviceSettingWidgetType, limitLength } from "./device_setting_item_model";
 import type { DeviceSettingThresholdModel } from "./device_setting_threshold_model";
 import { ThresholdRow } from "./device_setting_threshold_widget";
@@ -81,39 +81,13 @@ function SettingSwitch({ row }: { row: DeviceSettingItemModel }) {
       <span style={{ flex: 1, minWidth: 0, overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" }}>
         {row.title}
       </span>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={on}
-        aria-label={row.title}
-        onClick={() => row.action?.(row)}
-        style={{
-          flex: "0 0 auto",
-          width: 40,
-          height: 24,
-          marginRight: 8,
-          borderRadius: 12,
-          border: 0,
-          padding: 0,
-          position: "relative",
-          background: on ? kAccentColor : "#BDBDBD",
-          transition: "background 150ms",
-        }}
-      >
-        <span
-          style={{
-            position: "absolute",
-            top: 2,
-            left: on ? 18 : 2,
-            width: 20,
-            height: 20,
-            borderRadius: 10,
-            background: "#fff",
-            boxShadow: "0 1px 2px rgba(0, 0, 0, 0.3)",
-            transition: "left 150ms",
-          }}
-        />
-      </button>
+      <VKSwitch
+        on={on}
+        label={row.title}
+        onTap={() => row.action?.(row)}
+        size={{ width: 40, knob: 20, inset: 2 }}
+        style={{ marginRight: 8 }}
+      />
     </label>
   );
 }

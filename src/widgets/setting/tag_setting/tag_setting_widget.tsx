@@ -3,6 +3,7 @@
 import { useId, type CSSProperties, type ReactElement } from "react";
 import { useS } from "@/generated/use_s";
 import { kAccentColor } from "@/widgets/base/colors";
+import { VKSwitch } from "@/widgets/base/vk_switch";
 import { DeviceWidget } from "@/widgets/detail/device_detail_widget";
 import { DeviceSettingWidget } from "@/widgets/setting/device_setting/device_setting_widget";
 import { Field, RowLabel, RowLine, kRowText } from "./tag_setting_parts";
@@ -13,39 +14,15 @@ import { thresholdEdit, type LimitSide, type TagSettingThresholdItemModel } from
 export type { BatchRule, Refresh } from "./tag_shipment_section";
 
 function Switch({ row }: { row: TagShipmentItemModel }) {
-  const on = row.value === "1";
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={on}
-      aria-label={row.title}
-      onClick={() => row.action?.(row)}
-      style={{
-        width: 41,
-        height: 24,
-        borderRadius: 12,
-        border: 0,
-        padding: 0,
-        background: on ? kAccentColor : "#BDBDBD",
-        position: "relative",
-        cursor: "pointer",
-        flex: "none",
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          top: 3,
-          left: on ? 20 : 3,
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          background: "#fff",
-          transition: "left 120ms",
-        }}
-      />
-    </button>
+    <VKSwitch
+      on={row.value === "1"}
+      label={row.title}
+      onTap={() => row.action?.(row)}
+      size={{ width: 41, knob: 18, inset: 3 }}
+      flat
+      style={{ cursor: "pointer" }}
+    />
   );
 }
 
