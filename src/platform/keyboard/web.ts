@@ -45,32 +45,15 @@ export function createWebKeyboard(
   return keyboard;
 }
 
-/** The focus-following keyboard, with a way to open, close or size it from outside (the simulator's). */
-export function createFocusKeyboard(
-  doc: Document | undefined,
-): KeyboardPlatform & { settle(open: boolean): void; setHeight(height: number): void } {
+/** A keyboard as the platform sees it, with the two calls its implementation reports through. */
+export type SettledKeyboard = KeyboardPlatform & { settle(open: boolean): void; setHeight(height: number): void };
+
+/** Open or closed and a height, each change told to its listeners; `hide` is the implementation's own. */
+export function settledKeyboard(initiallyOpen: boolean, hide: () => void): SettledKeyboard {
   const listeners = new Set<(open: boolean) => void>();
   const heightListeners = new Set<(height: number) => void>();
-  let open = doc ? isTextField(doc.activeElement) : false;
+  let open = initiallyOpen;
   let height = 0;
-
-  const setHeight = (next: number) => {
-    if (next === height) return;
-    height = next;
-    for (const l of [...heightListeners]) l(height);
-  };
-  const settle = (next: boolean) => {
-    if (next === open) return;
-    open = next;
-    for (const l of [...listeners]) l(open);
-  };
-
-  if (doc) {
-    doc.addEventListener("focusin", (e) => settle(isTextField(e.target)));
-    // The focus may go straight to another field: then the keyboard stays.
-    doc.addEventListener("focusout", (e) => settle(isTextField(e.relatedTarget)));
-  }
-
   return {
     get isOpen() {
       return open;
@@ -86,12 +69,36 @@ export function createFocusKeyboard(
       heightListeners.add(listener);
       return () => heightListeners.delete(listener);
     },
-    hide() {
-      const active = doc?.activeElement;
-      if (isTextField(active ?? null)) (active as HTMLElement).blur();
-      settle(false);
+    hide,
+    settle(next) {
+      if (next === open) return;
+      open = next;
+      for (const l of [...listeners]) l(open);
     },
-    settle,
-    setHeight,
+    setHeight(next) {
+      if (next === height) return;
+      height = next;
+      for (const l of [...heightListeners]) l(height);
+    },
   };
+}
+
+/** Takes the focus from the text field that has it, if one has. */
+export function blurTextField(doc: Document | undefined): void {
+  const active = doc?.activeElement ?? null;
+  if (isTextField(active)) active.blur();
+}
+
+/** The focus-following keyboard, with a way to open, close or size it from outside (the simulator's). */
+export function createFocusKeyboard(doc: Document | undefined): SettledKeyboard {
+  const keyboard = settledKeyboard(doc ? isTextField(doc.activeElement) : false, () => {
+    blurTextField(doc);
+    keyboard.settle(false);
+  });
+  if (doc) {
+    doc.addEventListener("focusin", (e) => keyboard.settle(isTextField(e.target)));
+    // The focus may go straight to another field: then the keyboard stays.
+    doc.addEventListener("focusout", (e) => keyboard.settle(isTextField(e.relatedTarget)));
+  }
+  return keyboard;
 }
