@@ -1,5 +1,6 @@
 import { FileTransfer } from "@capacitor/file-transfer";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { fromBase64, toBase64 } from "../base64";
 import { downloadOverHttp } from "./http_download";
 import { normaliseFilePath, type DownloadOutcome, type FilesPlatform } from "./index";
 
@@ -20,19 +21,6 @@ const isMissing = (e: unknown) => (e as { code?: string } | null)?.code === kDoe
 
 /** A files-area path as the plugin takes it: relative to the app's own data folder. */
 const inArea = (path: string) => ({ path: normaliseFilePath(path).slice(1), directory: Directory.Data });
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-function fromBase64(data: string): Uint8Array {
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
 
 /** Whole milliseconds, at least 1: the plugin reads 0 as "wait for ever". */
 const wholeMs = (ms: number) => Math.max(1, Math.round(ms));

@@ -1,23 +1,10 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from "@capacitor/core";
+import { fromBase64, toBase64 } from "../base64";
 import type { HttpFilePart, HttpOutcome, HttpPlatform, HttpRequest } from "./index";
 
 // CapacitorHttp answers once, with the whole body, and can be neither watched nor cancelled: both time-outs run in
 // the plugin (connectTimeout, and readTimeout for the headers and every pause in the body) on the phone's own clock,
 // not on the platform clock.
-
-function toBase64(bytes: Uint8Array): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
-
-/** The plugin's base64 (Android breaks its lines every 76 characters; atob skips the breaks). */
-function fromBase64(data: string): Uint8Array {
-  const text = atob(data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * A name as the plugin must get it for a part's header: quotes and line breaks escaped as a browser does, and its

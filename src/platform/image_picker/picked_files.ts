@@ -1,13 +1,12 @@
 // Where both pickers keep a picked picture: a file of the files area, and an address to show it from.
+import { toBase64 } from "../base64";
 import { platform } from "../index";
 import type { PickedImage } from "./index";
 
 let serial = 0;
 
 function dataUrl(bytes: Uint8Array, type: string): string {
-  let text = "";
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:${type};base64,${btoa(text)}`;
+  return `data:${type};base64,${toBase64(bytes)}`;
 }
 
 /** Keeps the bytes as a temporary file; the address is an object URL where the runtime has them. */

@@ -1,3 +1,4 @@
+import { toBase64 } from "../base64";
 import type { NetworkImagePlatform } from "./index";
 import { createCachedImages, type ImageIndexEntry } from "./cached_images";
 
@@ -22,9 +23,7 @@ async function sha256(text: string): Promise<string> {
 }
 
 function dataUrl(bytes: Uint8Array, type: string): string {
-  let text = "";
-  for (const b of bytes) text += String.fromCharCode(b);
-  return `data:${type || "application/octet-stream"};base64,${btoa(text)}`;
+  return `data:${type || "application/octet-stream"};base64,${toBase64(bytes)}`;
 }
 
 /** The network image view's simulator: a host of given pictures and an in-memory cache, same flow as the browser's. */

@@ -1,5 +1,6 @@
 import { Share } from "@capacitor/share";
 import { Directory, Filesystem } from "@capacitor/filesystem";
+import { toBase64 } from "../base64";
 import type { SharePlatform } from "./index";
 
 // The plugin fails the call with this text when the person closes the sheet, which is no failure for the app.
@@ -20,7 +21,7 @@ export const nativeShare: SharePlatform = {
     const { uri } = await Filesystem.writeFile({
       path: `share/${shareFileName(file.name)}`,
       directory: Directory.Cache,
-      data: btoa(Array.from(file.bytes, (b) => String.fromCharCode(b)).join("")),
+      data: toBase64(file.bytes),
       recursive: true,
     });
     try {
