@@ -97,7 +97,17 @@ function shipmentRows(
       uploadKey,
       maxLength,
     });
-  const contact = (name: string, phone: string, address: string) => new VKContactsListModel(0, phone, name, address);
+  const contacts = (type: Kind, title: string, name = "", phone = "", address = "") =>
+    new TagShipmentItemModel({
+      type,
+      title,
+      placehold: s.set_from_to_placeholder,
+      value: name,
+      object: new VKContactsListModel(0, phone, name, address),
+      action: a.editContacts,
+      action1: a.selectContacts,
+      action2: a.cleanContacts,
+    });
   const code = (hintText: string, text: string, uploadKey: string, action?: CodeAction) =>
     new TagShipmentTransportCodeItemModel({ hintText, text, uploadKey, action });
   const zone = d ? d.timeZoneShow : setModel.timeZone !== "" ? setModel.timeZone : kDefaultTimeZone;
@@ -118,26 +128,8 @@ function shipmentRows(
     new TagShipmentItemModel({ type: Kind.input, title: s.goods, value: d?.content ?? "", uploadKey: "content" }),
     field(s.vehicle, d?.vehicle ?? "", "vehicle", 10),
     field(s.carrier, d?.freighter ?? "", "freighter", 64),
-    new TagShipmentItemModel({
-      type: Kind.contactsFrom,
-      title: s.set_from,
-      placehold: s.set_from_to_placeholder,
-      value: d?.sender ?? "",
-      object: contact(d?.sender ?? "", d?.senderTel ?? "", d?.from ?? ""),
-      action: a.editContacts,
-      action1: a.selectContacts,
-      action2: a.cleanContacts,
-    }),
-    new TagShipmentItemModel({
-      type: Kind.contactsTo,
-      title: s.set_to,
-      placehold: s.set_from_to_placeholder,
-      value: d?.recipient ?? "",
-      object: contact(d?.recipient ?? "", d?.recipientTel ?? "", d?.to ?? ""),
-      action: a.editContacts,
-      action1: a.selectContacts,
-      action2: a.cleanContacts,
-    }),
+    contacts(Kind.contactsFrom, s.set_from, d?.sender, d?.senderTel, d?.from),
+    contacts(Kind.contactsTo, s.set_to, d?.recipient, d?.recipientTel, d?.to),
     new TagShipmentItemModel({
       type: Kind.date,
       title: s.setting_departure_time,
