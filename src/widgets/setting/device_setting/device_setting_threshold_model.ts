@@ -49,24 +49,28 @@ export class AngleItemModel {
   }
 }
 
-export interface DeviceSettingThresholdInit {
-  minValue?: string;
-  maxValue?: string;
-  minCtl?: TextController;
-  maxCtl?: TextController;
-  minRange?: number;
-  maxRange?: number;
-  mode?: number;
-  modeName?: string;
-  oneAxis?: number;
-  changeTemp?: () => void;
-  minAction?: (row: DeviceSettingThresholdModel) => void;
-  maxAction?: (row: DeviceSettingThresholdModel) => void;
-  co2Action?: (row: DeviceSettingThresholdModel) => void;
-  angleX?: AngleItemModel;
-  angleY?: AngleItemModel;
-  angleZ?: AngleItemModel;
-}
+/** What a row is made with; a field left out starts empty (0, or 1 for `oneAxis`). */
+export type DeviceSettingThresholdInit = Partial<
+  Pick<
+    DeviceSettingThresholdModel,
+    | "minValue"
+    | "maxValue"
+    | "minCtl"
+    | "maxCtl"
+    | "minRange"
+    | "maxRange"
+    | "mode"
+    | "modeName"
+    | "oneAxis"
+    | "changeTemp"
+    | "minAction"
+    | "maxAction"
+    | "co2Action"
+    | "angleX"
+    | "angleY"
+    | "angleZ"
+  >
+>;
 
 export class DeviceSettingThresholdModel {
   /** Humidity: the lower limit; a single-limit row: its limit; CO₂: the last kept lower text. */
