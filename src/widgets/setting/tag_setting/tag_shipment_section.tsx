@@ -42,6 +42,11 @@ function RowInput({ id, row, refresh }: { id?: string; row: TagShipmentItemModel
   );
 }
 
+/** The QR code picture after a field: a tap scans a code into it. */
+function ScanButton({ onTap }: { onTap: () => void }) {
+  return <Picture asset="images/qrcode.png" width={30} height={24} marginLeft={10} label="scan" onTap={onTap} />;
+}
+
 function ShipmentIdRow({ row, refresh }: { row: TagShipmentItemModel; refresh: Refresh }) {
   const s = useS();
   const id = useId();
@@ -52,12 +57,7 @@ function ShipmentIdRow({ row, refresh }: { row: TagShipmentItemModel; refresh: R
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: "flex", alignItems: "center" }}>
           <RowInput id={id} row={row} refresh={refresh} />
-          <Picture
-            asset="images/qrcode.png"
-            width={30}
-            height={24}
-            marginLeft={10}
-            label="scan"
+          <ScanButton
             onTap={() => {
               if (!row.isAutomatic) row.action?.(row);
             }}
@@ -197,14 +197,7 @@ function TransportCodeRow({ row, refresh }: { row: TagShipmentItemModel; refresh
                 refresh();
               }}
             />
-            <Picture
-              asset="images/qrcode.png"
-              width={30}
-              height={24}
-              marginLeft={10}
-              label="scan"
-              onTap={() => code.action?.(code)}
-            />
+            <ScanButton onTap={() => code.action?.(code)} />
           </div>
         ))}
       </div>
