@@ -44,8 +44,8 @@ export function isClosedPublicView(record: VKDeviceDetailModel, signedIn: boolea
   return !signedIn && limit !== null && Object.values(limit).every((flag) => flag === false);
 }
 
-const kSignedInBlocks: TagBlock[] = [
-  "pdf",
+/** The trip's blocks, in the order both screens draw them below their own first rows. */
+const kTripBlocks: TagBlock[] = [
   "chartAndList",
   "buttons",
   "summary",
@@ -71,7 +71,7 @@ export function tagDetailView(record: VKDeviceDetailModel, signedIn: boolean): T
   if (closed) return view;
   const limit = record.publicLimit;
   if (signedIn) {
-    view.blocks.push(...kSignedInBlocks);
+    view.blocks.push("pdf", ...kTripBlocks);
     if (record.deviceInfo.shouldShowEnd !== 0) view.blocks.push("end");
     view.buttons = ["route", "reports"];
   } else if (limit) {
@@ -86,18 +86,7 @@ export function tagDetailView(record: VKDeviceDetailModel, signedIn: boolean): T
 /** The tag report screen: read-only, the same for every viewer. */
 export function tagReportView(record: VKDeviceDetailModel): TagScreenView {
   return {
-    blocks: [
-      "reportTop",
-      "alarmCounts",
-      "chartAndList",
-      "buttons",
-      "summary",
-      "shipment",
-      "files",
-      "notification",
-      "threshold",
-      "interval",
-    ],
+    blocks: ["reportTop", "alarmCounts", ...kTripBlocks],
     startButton: false,
     buttons: ["route"],
     printButton: true,
