@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { queryDetailRequest, unbindRequest } from "@/api/device_requests";
 import { assetUrl } from "@/common/assets";
 import { S } from "@/generated/l10n";
@@ -8,8 +8,6 @@ import { useListenable } from "@/models/change_notifier/use_listenable";
 import { VKUserModel } from "@/models/local/vk_user_model";
 import { DecodeError } from "@/models/network/decode";
 import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
-import { platform } from "@/platform";
-import type { TimerHandle } from "@/platform/clock";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
@@ -24,6 +22,7 @@ import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { useWidth } from "@/widgets/base/use_width";
 import { useCaller } from "@/widgets/base/screen_hooks";
+import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
 import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
 import { detailView, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
 import { _changeTempAction, preloadStatusIcons, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
@@ -68,19 +67,8 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
   const w = useWidth(pageRef);
   const caller = useCaller();
   const loads = useRef(0);
-  const timers = useRef(new Set<TimerHandle>());
-
-  const later = useCallback(
-    (ms: number, fn: () => void) => {
-      const clock = platform().clock;
-      const handle = clock.setTimeout(() => {
-        timers.current.delete(handle);
-        if (caller.current) fn();
-      }, ms);
-      timers.current.add(handle);
-    },
-    [caller],
-  );
+  const timers = useScreenTimers(caller);
+  const { later } = timers;
 
   const _getData = useCallback(async () => {
     const serial = ++loads.current;
@@ -116,14 +104,7 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
     later(1000, () => void preloadStatusIcons());
   }, [_terNo, later, caller]);
 
-  useEffect(() => {
-    const pending = timers.current;
-    void _getData();
-    return () => {
-      for (const t of pending) platform().clock.clearTimeout(t);
-      pending.clear();
-    };
-  }, [_getData]);
+  useScreenLoad(_getData, timers);
 
   const _setingAction = async () => {
     if (!record) return;

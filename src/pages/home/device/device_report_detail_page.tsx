@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { queryReportDetailRequest } from "@/api/device_requests";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
@@ -6,8 +6,6 @@ import { TempChangeModel } from "@/models/change_notifier/temp_change_model";
 import { useListenable } from "@/models/change_notifier/use_listenable";
 import { DecodeError } from "@/models/network/decode";
 import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
-import { platform } from "@/platform";
-import type { TimerHandle } from "@/platform/clock";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
@@ -19,6 +17,7 @@ import { useWidth } from "@/widgets/base/use_width";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useCaller } from "@/widgets/base/screen_hooks";
+import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
 import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
@@ -41,7 +40,8 @@ export function DeviceReportDetailPage({ args }: RoutePageProps) {
   const pageRef = useRef<HTMLDivElement>(null);
   const w = useWidth(pageRef);
   const caller = useCaller();
-  const timers = useRef(new Set<TimerHandle>());
+  const timers = useScreenTimers(caller);
+  const { later } = timers;
 
   const _getData = useCallback(async () => {
     if (_orderId === null) return VKToast.showText(S.of().setting_params_invalid);
@@ -59,22 +59,10 @@ export function DeviceReportDetailPage({ args }: RoutePageProps) {
     }
     // The pictures follow the report's row, not the answer.
     model.reportListStatus = reportListStatus;
-    const clock = platform().clock;
-    const handle = clock.setTimeout(() => {
-      timers.current.delete(handle);
-      if (caller.current) setRecord(model);
-    }, 200);
-    timers.current.add(handle);
-  }, [_terNo, _orderId, reportListStatus, caller]);
+    later(200, () => setRecord(model));
+  }, [_terNo, _orderId, reportListStatus, caller, later]);
 
-  useEffect(() => {
-    const pending = timers.current;
-    void _getData();
-    return () => {
-      for (const t of pending) platform().clock.clearTimeout(t);
-      pending.clear();
-    };
-  }, [_getData]);
+  useScreenLoad(_getData, timers);
 
   const _bluetoothPrint = async () => {
     if (!record) return;

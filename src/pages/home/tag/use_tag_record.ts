@@ -8,13 +8,13 @@ import { decode } from "@/models/network/decode";
 import { VKTagDetailFileModel } from "@/models/network/file_model";
 import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 import { platform } from "@/platform";
-import type { TimerHandle } from "@/platform/clock";
 import type { CallerContext } from "@/utils/cloud_http";
 import { CloudHttp } from "@/utils/cloud_http";
 import { Utils } from "@/utils/utils";
 import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
 import { VKToast } from "@/utils/vk_toast";
 import { useCaller } from "@/widgets/base/screen_hooks";
+import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
 import { preloadStatusIcons } from "@/widgets/detail/temp_unit";
 import type { TagPdfRange } from "./tag_detail_rules";
 
@@ -69,31 +69,20 @@ export function useTagRecord({ terNo, request, adopt, preloadIcons }: TagRecordO
   const data = useRef<TagShown | null>(null);
   const detailLoads = useRef(0);
   const fileLoads = useRef(0);
-  const timers = useRef(new Set<TimerHandle>());
+  const timers = useScreenTimers(caller);
+  const { later, pending } = timers;
   const latest = useRef({ request, adopt });
   useEffect(() => {
     latest.current = { request, adopt };
   });
 
-  const later = useCallback(
-    (ms: number, fn: () => void) => {
-      const clock = platform().clock;
-      const handle = clock.setTimeout(() => {
-        timers.current.delete(handle);
-        if (caller.current) fn();
-      }, ms);
-      timers.current.add(handle);
-    },
-    [caller],
-  );
-
   const redrawSoon = useCallback(() => {
     const handle = Utils.delayedRefresh(() => {
-      timers.current.delete(handle);
+      pending.current.delete(handle);
       if (caller.current) setShown(data.current && { ...data.current });
     });
-    timers.current.add(handle);
-  }, [caller]);
+    pending.current.add(handle);
+  }, [caller, pending]);
 
   const afterFiles = useCallback(() => {
     if (preloadIcons) later(1000, () => void preloadStatusIcons());
@@ -143,14 +132,7 @@ export function useTagRecord({ terNo, request, adopt, preloadIcons }: TagRecordO
     await loadFiles();
   }, [caller, loadFiles]);
 
-  useEffect(() => {
-    const pending = timers.current;
-    void load();
-    return () => {
-      for (const t of pending) platform().clock.clearTimeout(t);
-      pending.clear();
-    };
-  }, [load]);
+  useScreenLoad(load, timers);
 
   const setRange = useCallback((change: (range: TagRange) => TagRange) => {
     if (!data.current) return;
