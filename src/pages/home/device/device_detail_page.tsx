@@ -13,7 +13,6 @@ import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
 import { CloudHttp } from "@/utils/cloud_http";
 import { VKPreload } from "@/utils/utils_preload";
-import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
 import { VKToast } from "@/utils/vk_toast";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
@@ -25,27 +24,11 @@ import { useCaller } from "@/widgets/base/screen_hooks";
 import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
 import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
 import { detailView, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
+import { pdfRangeOf, rangeMs, type PdfRange } from "@/widgets/detail/pdf_range";
+import { pickRangeEnd, pickRangeStart, type PdfRangeChange } from "@/widgets/detail/pdf_range_pickers";
 import { _changeTempAction, preloadStatusIcons, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
-import { VKDatePicker } from "@/widgets/dialog/date_picker";
-
-/** The PDF row's range: what the buttons show and what the pickers start at. */
-interface PdfRange {
-  startText: string;
-  endText: string;
-  startP: PickerDate;
-  endP: PickerDate;
-}
-
-/** A range text in ms; one that cannot be read (an empty start) is 0. */
-function rangeMs(text: string): number {
-  try {
-    return VKDateUtils.generateMillisecond(text);
-  } catch {
-    return 0;
-  }
-}
 
 const kButtons: Record<DetailButton, { icon: string; title: (s: S) => string }> = {
   chart: { icon: "images/btnIcon/chart.png", title: (s) => s.detail_btn_chart },
@@ -90,12 +73,7 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
       if (!(e instanceof DecodeError)) throw e;
       return VKToast.showText(S.of().err_parse_json);
     }
-    const next: PdfRange = {
-      startText: model.summary.boundedS,
-      endText: model.summary.currentTime,
-      startP: VKDateUtils.generatePDuration(model.summary.bounded),
-      endP: VKDateUtils.generatePDuration(model.summary.currentTimestamp),
-    };
+    const next = pdfRangeOf(model);
     later(200, () => {
       if (serial !== loads.current) return;
       setRecord(model);
@@ -144,24 +122,9 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
     });
   };
 
-  const pickStart = () => {
-    if (!range) return;
-    void VKDatePicker.showDatePicker(
-      null,
-      (v) => setRange((r) => r && { ...r, startP: v, startText: VKDateUtils.formatHMDMYP(v) }),
-      range.startP,
-      { maxDate: range.endP },
-    );
-  };
-  const pickEnd = () => {
-    if (!range) return;
-    void VKDatePicker.showDatePicker(
-      null,
-      (v) => setRange((r) => r && { ...r, endP: v, endText: VKDateUtils.formatHMDMYP(v) }),
-      range.endP,
-      { minDate: range.startP },
-    );
-  };
+  const changeRange: PdfRangeChange = (edit) => setRange((r) => r && edit(r));
+  const pickStart = () => range && pickRangeStart(range, changeRange);
+  const pickEnd = () => range && pickRangeEnd(range, changeRange);
   const openPdf = () => {
     if (!record || !range) return;
     void nav.push(RouteNames.pdf, {

@@ -10,7 +10,6 @@ import { platform } from "@/platform";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
-import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { FadeRoute, PhotoViewSimpleScreen } from "@/widgets/base/photo_view_simple_screen";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
@@ -19,10 +18,10 @@ import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useWidth } from "@/widgets/base/use_width";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import type { MoreButtonItem } from "@/widgets/detail/device_detail_widget";
+import { pickRangeEnd, pickRangeStart } from "@/widgets/detail/pdf_range_pickers";
 import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
-import { VKDatePicker } from "@/widgets/dialog/date_picker";
 import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
 import { kUploaded } from "@/widgets/dialog/upload_image/vk_upload_image_widget";
 import { VKUploadImageDialog } from "@/widgets/dialog/upload_image/vk_upload_image_dialog";
@@ -79,24 +78,8 @@ export function TagDetailPage({ args }: RoutePageProps) {
         void NFCTagOperations.instance.stopTag(caller.current ?? undefined, onStopped, { terNo: _terNo }),
     });
 
-  const _startTimeTapAction = () => {
-    if (!shown) return;
-    void VKDatePicker.showDatePicker(
-      null,
-      (v) => setRange((r) => ({ ...r, startP: v, startText: VKDateUtils.formatHMDMYP(v) })),
-      shown.range.startP,
-      { maxDate: shown.range.endP },
-    );
-  };
-  const _endTimeTapAction = () => {
-    if (!shown) return;
-    void VKDatePicker.showDatePicker(
-      null,
-      (v) => setRange((r) => ({ ...r, endP: v, endText: VKDateUtils.formatHMDMYP(v) })),
-      shown.range.endP,
-      { minDate: shown.range.startP },
-    );
-  };
+  const _startTimeTapAction = () => shown && pickRangeStart(shown.range, setRange);
+  const _endTimeTapAction = () => shown && pickRangeEnd(shown.range, setRange);
   const _pdfTapAction = () => {
     if (shown) void nav.push(RouteNames.pdf, detailPdfArgs(shown.record, shown.range));
   };

@@ -2,8 +2,8 @@
 // each action opens with.
 import type { S } from "@/generated/l10n";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
-import { VKDateUtils } from "@/utils/vk_date_utils";
 import { printQuestion } from "@/widgets/detail/detail_rules";
+import { rangeMs } from "@/widgets/detail/pdf_range";
 import type { VKBlueIntervalProps } from "@/widgets/dialog/bluetooth/blue_input_interval";
 
 /** The blocks of the two tag screens; each screen maps every block to its builder. */
@@ -100,15 +100,6 @@ export function tagReportView(record: VKDeviceDetailModel): TagScreenView {
 export interface TagPdfRange {
   startText: string;
   endText: string;
-}
-
-/** A range text in ms; the empty start of a trip without one is 0. */
-export function rangeMs(text: string): number {
-  try {
-    return VKDateUtils.generateMillisecond(text);
-  } catch {
-    return 0;
-  }
 }
 
 /** "/pdf" from the detail screen: the tag's readings of the PDF row's range, in whole minutes. */

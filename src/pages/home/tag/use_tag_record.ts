@@ -11,24 +11,17 @@ import { platform } from "@/platform";
 import type { CallerContext } from "@/utils/cloud_http";
 import { CloudHttp } from "@/utils/cloud_http";
 import { Utils } from "@/utils/utils";
-import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
 import { VKToast } from "@/utils/vk_toast";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
+import { pdfRangeOf, type PdfRange } from "@/widgets/detail/pdf_range";
 import { preloadStatusIcons } from "@/widgets/detail/temp_unit";
-import type { TagPdfRange } from "./tag_detail_rules";
-
-/** The PDF row's range with the pickers' values. */
-export interface TagRange extends TagPdfRange {
-  startP: PickerDate;
-  endP: PickerDate;
-}
 
 /** What the screen draws: the record, its trip's files and the PDF row's range. */
 export interface TagShown {
   record: VKDeviceDetailModel;
   files: VKTagDetailFileModel[];
-  range: TagRange;
+  range: PdfRange;
 }
 
 export interface TagRecordOptions {
@@ -47,19 +40,10 @@ export interface TagRecord {
   load: () => Promise<void>;
   /** The file list alone. */
   loadFiles: () => Promise<void>;
-  setRange: (change: (range: TagRange) => TagRange) => void;
+  setRange: (change: (range: PdfRange) => PdfRange) => void;
   /** Runs `fn` `ms` later while the screen is shown; the timer ends with the screen. */
   later: (ms: number, fn: () => void) => void;
   caller: RefObject<CallerContext | null>;
-}
-
-function rangeOf(record: VKDeviceDetailModel): TagRange {
-  return {
-    startText: record.summary.boundedS,
-    endText: record.summary.currentTime,
-    startP: VKDateUtils.generatePDuration(record.summary.bounded),
-    endP: VKDateUtils.generatePDuration(record.summary.currentTimestamp),
-  };
 }
 
 export function useTagRecord({ terNo, request, adopt, preloadIcons }: TagRecordOptions): TagRecord {
@@ -128,13 +112,13 @@ export function useTagRecord({ terNo, request, adopt, preloadIcons }: TagRecordO
     }
     const record = decoded.value;
     latest.current.adopt?.(record);
-    data.current = { record, files: data.current?.files ?? [], range: rangeOf(record) };
+    data.current = { record, files: data.current?.files ?? [], range: pdfRangeOf(record) };
     await loadFiles();
   }, [caller, loadFiles]);
 
   useScreenLoad(load, timers);
 
-  const setRange = useCallback((change: (range: TagRange) => TagRange) => {
+  const setRange = useCallback((change: (range: PdfRange) => PdfRange) => {
     if (!data.current) return;
     data.current = { ...data.current, range: change(data.current.range) };
     setShown({ ...data.current });
