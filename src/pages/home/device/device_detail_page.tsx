@@ -14,7 +14,6 @@ import type { RoutePageProps } from "@/routers/vk_routers";
 import { CloudHttp } from "@/utils/cloud_http";
 import { VKPreload } from "@/utils/utils_preload";
 import { VKToast } from "@/utils/vk_toast";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -109,17 +108,15 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
     void _getData();
   };
 
-  const _printAction = async () => {
+  const _printAction = () => {
     if (!record || !range) return;
-    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!caller.current) return;
-    void VKBlueInputIntervalDialog.show({
+    void VKBlueInputIntervalDialog.showWhenBluetoothAllowed(caller, () => ({
       terNo: _terNo,
       confirmText: printQuestion(S.of(), record.realStatus),
       orderId: record.orderId,
       startTime: rangeMs(range.startText),
       endTime: rangeMs(range.endText),
-    });
+    }));
   };
 
   const changeRange: PdfRangeChange = (edit) => setRange((r) => r && edit(r));

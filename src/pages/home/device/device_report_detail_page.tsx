@@ -12,7 +12,6 @@ import type { RoutePageProps } from "@/routers/vk_routers";
 import { CloudHttp } from "@/utils/cloud_http";
 import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKToast } from "@/utils/vk_toast";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { useWidth } from "@/widgets/base/use_width";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -64,16 +63,14 @@ export function DeviceReportDetailPage({ args }: RoutePageProps) {
 
   useScreenLoad(_getData, timers);
 
-  const _bluetoothPrint = async () => {
+  const _bluetoothPrint = () => {
     if (!record) return;
-    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!caller.current) return;
-    void VKBlueInputIntervalDialog.show({
+    void VKBlueInputIntervalDialog.showWhenBluetoothAllowed(caller, () => ({
       terNo: _terNo,
       confirmText: reportPrintQuestion(S.of(), record),
       orderId: record.orderId,
       ...reportRange(record, VKDateUtils.currentTimestamp()),
-    });
+    }));
   };
 
   const picture = reportStatePicture(record?.reportListStatus ?? null);

@@ -92,17 +92,14 @@ export function VKPDFPage({ args }: RoutePageProps) {
     }
   };
 
-  const _printAction = async () => {
-    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!caller.current) return;
-    void VKBlueInputIntervalDialog.show({
+  const _printAction = () =>
+    VKBlueInputIntervalDialog.showWhenBluetoothAllowed(caller, () => ({
       terNo: query.terNo,
       confirmText: S.of().bt_print_make_sure(S.of().bt_print_report),
       orderId: query.orderId,
       startTime: query.startTime,
       endTime: query.endTime,
-    });
-  };
+    }));
 
   const actions = (
     <div style={{ display: "flex", alignItems: "center", paddingRight: 4 }}>

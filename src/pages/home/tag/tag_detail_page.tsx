@@ -10,7 +10,6 @@ import { platform } from "@/platform";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { FadeRoute, PhotoViewSimpleScreen } from "@/widgets/base/photo_view_simple_screen";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
@@ -84,11 +83,11 @@ export function TagDetailPage({ args }: RoutePageProps) {
     if (shown) void nav.push(RouteNames.pdf, detailPdfArgs(shown.record, shown.range));
   };
 
-  const _bluetoothPrint = async () => {
+  const _bluetoothPrint = () => {
     if (!shown) return;
-    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!caller.current) return;
-    void VKBlueInputIntervalDialog.show(detailPrintArgs(S.of(), _terNo, shown.record, shown.range));
+    void VKBlueInputIntervalDialog.showWhenBluetoothAllowed(caller, () =>
+      detailPrintArgs(S.of(), _terNo, shown.record, shown.range),
+    );
   };
 
   const _selectPhotoAction = async () => {

@@ -9,7 +9,6 @@ import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
 import { Utils } from "@/utils/utils";
-import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { FadeRoute, PhotoViewSimpleScreen } from "@/widgets/base/photo_view_simple_screen";
 import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
@@ -46,11 +45,9 @@ export function TagReportDetailPage({ args }: RoutePageProps) {
   const _pdfTapAction = () => record && void nav.push(RouteNames.pdf, reportPdfArgs(record));
   const _routeTapAction = () => record && void nav.push(RouteNames.alarmMessage, routeArgs(record));
 
-  const _bluetoothPrint = async () => {
+  const _bluetoothPrint = () => {
     if (!record) return;
-    if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
-    if (!caller.current) return;
-    void VKBlueInputIntervalDialog.show(reportPrintArgs(S.of(), _terNo, record));
+    void VKBlueInputIntervalDialog.showWhenBluetoothAllowed(caller, () => reportPrintArgs(S.of(), _terNo, record));
   };
 
   const _selectPhotoAction = async () => {

@@ -1,12 +1,13 @@
-import { useRef, useState } from "react";
+import { useRef, useState, type RefObject } from "react";
 import { btPrintInfoRequest } from "@/api/device_requests";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
 import { platform } from "@/platform";
-import { CloudHttp } from "@/utils/cloud_http";
+import { CloudHttp, type CallerContext } from "@/utils/cloud_http";
 import { dismissKeyboard } from "@/utils/keyboard";
 import { VKDateUtils, type PickerDate } from "@/utils/vk_date_utils";
 import { VKToast } from "@/utils/vk_toast";
+import { VKUtilsPermission } from "@/utils/vk_utils_permission";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { DateRange } from "@/widgets/detail/detail_blocks";
 import { VKDatePicker } from "@/widgets/dialog/date_picker";
@@ -127,3 +128,13 @@ VKBlueInputIntervalDialog.show = (props: VKBlueIntervalProps): Promise<void> =>
   showDialog(<VKBlueInputIntervalDialog {...props} />, { barrierDismissible: false, backDismissible: true }).then(
     () => undefined,
   );
+
+/** Opens the entry dialog once Bluetooth may be used, if the screen is still shown; `props` are read only then. */
+VKBlueInputIntervalDialog.showWhenBluetoothAllowed = async (
+  caller: RefObject<CallerContext | null>,
+  props: () => VKBlueIntervalProps,
+): Promise<void> => {
+  if (!(await VKUtilsPermission.checkBluetoothPermissions())) return;
+  if (!caller.current) return;
+  void VKBlueInputIntervalDialog.show(props());
+};
