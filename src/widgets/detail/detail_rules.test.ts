@@ -2,7 +2,15 @@ import { S } from "@/generated/l10n";
 import { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 import { VKTempTimestampModel } from "@/models/network/vk_chart_model";
 import { setupRecordTests, switchTo } from "@/models/network/testing/record_setup";
-import { detailView, inTypeOrder, printQuestion, readingRow, tagShipmentRows, tagSummaryRows } from "./detail_rules";
+import {
+  detailView,
+  deviceMessageArgs,
+  inTypeOrder,
+  printQuestion,
+  readingRow,
+  tagShipmentRows,
+  tagSummaryRows,
+} from "./detail_rules";
 
 setupRecordTests();
 
@@ -231,5 +239,14 @@ describe("reading list rows", () => {
     ["no reading", 3276.7, 0, "--℃", false],
   ] as const)("%s", (_name, val, mark, value, red) => {
     expect(readingRow(sample(val, mark))).toEqual({ value, time: "17:46:40 03/07/2024", red });
+  });
+});
+
+describe("the messages button of a cloud device", () => {
+  it.each([
+    ["with an order, its messages of the order", { orderId: 88 }, { isTag: false, orderId: 88, terNo: "T00W1234" }],
+    ["without one, no order at all", {}, { isTag: false, terNo: "T00W1234" }],
+  ])("%s", (_, extra, args) => {
+    expect(deviceMessageArgs(record(extra))).toStrictEqual(args);
   });
 });

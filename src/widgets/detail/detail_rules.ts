@@ -168,3 +168,8 @@ export function readingRow(sample: VKTempTimestampModel): { value: string; time:
     red: sample.limitMark !== LimitMark.normal,
   };
 }
+
+/** "/alarmMessage" for a cloud device: its messages, of its order where it has one. */
+export function deviceMessageArgs(record: VKDeviceDetailModel | null) {
+  return { isTag: false, ...(record?.orderId == null ? {} : { orderId: record.orderId }), terNo: record?.terNo };
+}

@@ -21,20 +21,14 @@ import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { useWidth } from "@/widgets/base/use_width";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
-import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
-import { detailView, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
+import { DeviceWidget } from "@/widgets/detail/device_detail_widget";
+import { detailButton } from "@/widgets/detail/detail_buttons";
+import { detailView, deviceMessageArgs, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
 import { pdfRangeOf, rangeMs, type PdfRange } from "@/widgets/detail/pdf_range";
 import { pickRangeEnd, pickRangeStart, type PdfRangeChange } from "@/widgets/detail/pdf_range_pickers";
 import { _changeTempAction, preloadStatusIcons, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
-
-const kButtons: Record<DetailButton, { icon: string; title: (s: S) => string }> = {
-  chart: { icon: "images/btnIcon/chart.png", title: (s) => s.detail_btn_chart },
-  message: { icon: "images/btnIcon/message.png", title: (s) => s.detail_btn_message },
-  route: { icon: "images/btnIcon/route.png", title: (s) => s.detail_btn_route },
-  reports: { icon: "images/btnIcon/report.png", title: (s) => s.detail_btn_reports },
-};
 
 /** One cloud device: its state, values, alarms, shipment and settings, with its PDF, print and end-of-journey actions. */
 export function DeviceDetailPage({ args }: RoutePageProps) {
@@ -133,22 +127,13 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
 
   const actions: Record<DetailButton, () => void> = {
     chart: () => void nav.push(RouteNames.chartsPage, { detailModel: record, isReport: false }),
-    message: () =>
-      void nav.push(RouteNames.alarmMessage, {
-        isTag: false,
-        ...(record?.orderId == null ? {} : { orderId: record.orderId }),
-        terNo: record?.terNo,
-      }),
+    message: () => void nav.push(RouteNames.alarmMessage, deviceMessageArgs(record)),
     route: () => void nav.push(RouteNames.mapRoute, { detailModel: record, isReport: false }),
     reports: () => void nav.push(RouteNames.reportList, { terNo: _terNo }),
   };
 
   const view = record ? detailView(record, VKUserModel.isLogin) : null;
-  const buttons: MoreButtonItem[] = (view?.buttons ?? []).map((b) => ({
-    icon: kButtons[b].icon,
-    title: kButtons[b].title(s),
-    action: actions[b],
-  }));
+  const buttons = (view?.buttons ?? []).map((b) => detailButton(b, s, actions[b]));
 
   const titleActions = (
     <>

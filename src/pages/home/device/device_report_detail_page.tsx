@@ -18,7 +18,9 @@ import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
-import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
+import { DeviceWidget } from "@/widgets/detail/device_detail_widget";
+import { detailButton } from "@/widgets/detail/detail_buttons";
+import { deviceMessageArgs } from "@/widgets/detail/detail_rules";
 import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
 import { _pdfTapAction, reportThresholdSectionBuilder } from "./report_shared";
@@ -74,28 +76,18 @@ export function DeviceReportDetailPage({ args }: RoutePageProps) {
   };
 
   const picture = reportStatePicture(record?.reportListStatus ?? null);
-  const buttons: MoreButtonItem[] = [
-    {
-      icon: "images/btnIcon/chart.png",
-      title: s.detail_btn_chart,
-      action: () =>
-        void nav.push(RouteNames.chartsPage, { detailModel: record, isReport: true, titleIconName: picture }),
-    },
-    {
-      icon: "images/btnIcon/message.png",
-      title: s.detail_btn_message,
-      action: () =>
-        void nav.push(RouteNames.alarmMessage, {
-          isTag: false,
-          ...(record?.orderId == null ? {} : { orderId: record.orderId }),
-          terNo: record?.terNo,
-        }),
-    },
-    {
-      icon: "images/btnIcon/route.png",
-      title: s.detail_btn_route,
-      action: () => void nav.push(RouteNames.mapRoute, { detailModel: record, isReport: true, titleIconName: picture }),
-    },
+  const buttons = [
+    detailButton(
+      "chart",
+      s,
+      () => void nav.push(RouteNames.chartsPage, { detailModel: record, isReport: true, titleIconName: picture }),
+    ),
+    detailButton("message", s, () => void nav.push(RouteNames.alarmMessage, deviceMessageArgs(record))),
+    detailButton(
+      "route",
+      s,
+      () => void nav.push(RouteNames.mapRoute, { detailModel: record, isReport: true, titleIconName: picture }),
+    ),
   ];
 
   const unitButton = (

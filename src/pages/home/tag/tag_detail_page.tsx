@@ -16,7 +16,7 @@ import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useWidth } from "@/widgets/base/use_width";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
-import type { MoreButtonItem } from "@/widgets/detail/device_detail_widget";
+import { detailButton } from "@/widgets/detail/detail_buttons";
 import { pickRangeEnd, pickRangeStart } from "@/widgets/detail/pdf_range_pickers";
 import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
@@ -28,11 +28,6 @@ import { detailPdfArgs, detailPrintArgs, routeArgs, tagDetailView, type TagButto
 import { AssetIcon, TagBlocks, TagScreenBody } from "./tag_screen_blocks";
 import { TagSetingType } from "./tag_setting_type";
 import { useTagRecord } from "./use_tag_record";
-
-const kButtons: Record<TagButton, { icon: string; title: (s: S) => string }> = {
-  route: { icon: "images/btnIcon/route.png", title: (s) => s.detail_btn_route },
-  reports: { icon: "images/btnIcon/report.png", title: (s) => s.detail_btn_reports },
-};
 
 /** One NFC tag: its trip's state, readings, summary, shipment, files, alerts and intervals, and what can be done. */
 export function TagDetailPage({ args }: RoutePageProps) {
@@ -104,11 +99,7 @@ export function TagDetailPage({ args }: RoutePageProps) {
     route: () => record && void nav.push(RouteNames.alarmMessage, routeArgs(record)),
     reports: () => void nav.push(RouteNames.reportList, { terNo: _terNo }),
   };
-  const buttons: MoreButtonItem[] = (view?.buttons ?? []).map((b) => ({
-    icon: kButtons[b].icon,
-    title: kButtons[b].title(s),
-    action: actions[b],
-  }));
+  const buttons = (view?.buttons ?? []).map((b) => detailButton(b, s, actions[b]));
 
   const titleActions = (
     <>

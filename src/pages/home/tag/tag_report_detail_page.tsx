@@ -14,6 +14,7 @@ import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useWidth } from "@/widgets/base/use_width";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
+import { detailButton } from "@/widgets/detail/detail_buttons";
 import { _changeTempAction, TempUnitIcon } from "@/widgets/detail/temp_unit";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
 import { kUploaded } from "@/widgets/dialog/upload_image/vk_upload_image_widget";
@@ -87,7 +88,7 @@ export function TagReportDetailPage({ args }: RoutePageProps) {
               range={shown.range}
               width={w}
               view={view}
-              buttons={[{ icon: "images/btnIcon/route.png", title: s.detail_btn_route, action: _routeTapAction }]}
+              buttons={[detailButton("route", s, _routeTapAction)]}
               isReport
               onStart={none}
               onEnd={none}
