@@ -1,4 +1,4 @@
-import { useCallback, useRef } from "react";
+import { useCallback } from "react";
 import { queryTagDetailRequest } from "@/api/tag_detail_requests";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
@@ -10,11 +10,8 @@ import { platform } from "@/platform";
 import { useNavigator } from "@/routers/navigator_context";
 import { RouteNames } from "@/routers/route_names";
 import type { RoutePageProps } from "@/routers/vk_routers";
-import { FadeRoute, PhotoViewSimpleScreen } from "@/widgets/base/photo_view_simple_screen";
-import { VKAppBar } from "@/widgets/base/vk_app_bar";
 import { VKCommonWidget } from "@/widgets/base/vk_common_widget";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
-import { useWidth } from "@/widgets/base/use_width";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
 import { detailButton } from "@/widgets/detail/detail_buttons";
 import { pickRangeEnd, pickRangeStart } from "@/widgets/detail/pdf_range_pickers";
@@ -22,10 +19,9 @@ import { _changeTempAction, tempUnitIconBuilder } from "@/widgets/detail/temp_un
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
 import { resultPopupBuilder, showTagStateDialog } from "@/widgets/dialog/tag_state/vk_tag_state_dialog";
-import { kUploaded } from "@/widgets/dialog/upload_image/vk_upload_image_widget";
-import { VKUploadImageDialog } from "@/widgets/dialog/upload_image/vk_upload_image_dialog";
 import { detailPdfArgs, detailPrintArgs, routeArgs, tagDetailView, type TagButton } from "./tag_detail_rules";
-import { AssetIcon, TagBlocks, TagScreenBody } from "./tag_screen_blocks";
+import { TagScreen } from "./tag_screen";
+import { AssetIcon } from "./tag_screen_blocks";
 import { TagSetingType } from "./tag_setting_type";
 import { useTagRecord } from "./use_tag_record";
 
@@ -40,13 +36,8 @@ export function TagDetailPage({ args }: RoutePageProps) {
     () => queryTagDetailRequest(_terNo, VKUserModel.isLogin, platform().clock.now()),
     [_terNo],
   );
-  const { shown, load, loadFiles, setRange, later, caller } = useTagRecord({
-    terNo: _terNo,
-    request,
-    preloadIcons: true,
-  });
-  const pageRef = useRef<HTMLDivElement>(null);
-  const w = useWidth(pageRef);
+  const tag = useTagRecord({ terNo: _terNo, request, preloadIcons: true });
+  const { shown, load, setRange, later, caller } = tag;
   const record = shown?.record ?? null;
   const view = record ? tagDetailView(record, VKUserModel.isLogin) : null;
 
@@ -85,16 +76,6 @@ export function TagDetailPage({ args }: RoutePageProps) {
     );
   };
 
-  const _selectPhotoAction = async () => {
-    if (record?.orderId == null) return;
-    const result = await VKUploadImageDialog.show(_terNo, record.orderId);
-    // Only the file list changes with a photo.
-    if (result === kUploaded && caller.current) void loadFiles();
-  };
-
-  const _previewImg = (address: string) =>
-    void nav.pushRoute(FadeRoute(<PhotoViewSimpleScreen imageProvider={address} heroTag="simple" />));
-
   const actions: Record<TagButton, () => void> = {
     route: () => record && void nav.push(RouteNames.alarmMessage, routeArgs(record)),
     reports: () => void nav.push(RouteNames.reportList, { terNo: _terNo }),
@@ -120,42 +101,24 @@ export function TagDetailPage({ args }: RoutePageProps) {
   );
 
   return (
-    <div
-      ref={pageRef}
-      data-testid="tag-detail-page"
-      style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}
-    >
-      <VKAppBar
-        title={VKCommonWidget.buildTitleWidget(_terNo, record?.realStatus ?? null, { isTag: true })}
-        actions={titleActions}
-      />
-      <TagScreenBody
-        loaded={shown !== null}
-        placeholderColor="#F5F5F9"
-        view={view}
-        onPrint={() => void _bluetoothPrint()}
-        onCamera={() => void _selectPhotoAction()}
-        blocks={
-          shown &&
-          view && (
-            <TagBlocks
-              record={shown.record}
-              files={shown.files}
-              range={shown.range}
-              width={w}
-              view={view}
-              buttons={buttons}
-              isReport={false}
-              onStart={_startTag}
-              onEnd={_endTapAction}
-              onPickStart={_startTimeTapAction}
-              onPickEnd={_endTimeTapAction}
-              onPdf={_pdfTapAction}
-              onPreview={_previewImg}
-            />
-          )
-        }
-      />
-    </div>
+    <TagScreen
+      testId="tag-detail-page"
+      title={VKCommonWidget.buildTitleWidget(_terNo, record?.realStatus ?? null, { isTag: true })}
+      actions={titleActions}
+      placeholderColor="#F5F5F9"
+      terNo={_terNo}
+      tag={tag}
+      view={view}
+      buttons={buttons}
+      isReport={false}
+      detailTaps={{
+        onStart: _startTag,
+        onEnd: _endTapAction,
+        onPickStart: _startTimeTapAction,
+        onPickEnd: _endTimeTapAction,
+      }}
+      onPdf={_pdfTapAction}
+      onPrint={_bluetoothPrint}
+    />
   );
 }
