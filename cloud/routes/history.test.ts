@@ -92,8 +92,17 @@ describe("alarm and event histories", () => {
     expect((await events(terNo, "6001", await signIn(email, password))).answer.code).toBe(18730);
   });
 
-  it("refuses tag events without a token", async () => {
-    expect(await events("E0040150A1B201", "6001")).toMatchObject({ status: 403 });
+  it.each([
+    ["a tag without a public view", "E0040150A1B201", "6001"],
+    ["a public view without the route", "E0040150A1B2C4", "7202"],
+    ["another trip of a public tag", "E0040150A1B2C3", "6001"],
+  ])("refuses tag events without a token: %s", async (_case, terNo, orderId) => {
+    expect(await events(terNo, orderId)).toMatchObject({ status: 403 });
+  });
+
+  it("gives the events of the trip a public view shows with its route to a viewer who is not signed in", async () => {
+    const { answer } = await events("e0040150a1b2c3", "7201");
+    expect([answer.code, answer.data!.lbs, answer.data!.events]).toEqual([0, [], []]);
   });
 });
 

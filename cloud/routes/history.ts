@@ -2,6 +2,7 @@ import { requireToken } from "../auth";
 import type { CloudAnswer, CloudRequest, Router } from "../router";
 import type { CloudState } from "../state";
 import { devicesState } from "./devices";
+import { tagDetailState } from "./tag_detail";
 import { findTag } from "./tags";
 
 // A recorder's located samples, alarms and tag events per order: the route map and the alarm history read them.
@@ -81,9 +82,16 @@ export function registerHistoryRoutes(router: Router): void {
   });
 
   router.add("GET", "/api/wap/tag/%s/%s/queryEvents", (req) => {
+    const [terNo, orderId] = req.params;
+    // A viewer who is not signed in gets the events of the trip that the tag's public view shows with its route.
+    if (req.headers.authorization === undefined) {
+      const detail = tagDetailState(req.state).details.get(terNo.toUpperCase()) as DetailFixture | undefined;
+      return detail?.publicLimit?.showRoute === true && String(detail.orderId) === orderId
+        ? ok(orders(req.state, "alarms")[orderId] ?? { lbs: [], events: [] })
+        : { status: 403, body: { code: 403, message: "token is invalid" } };
+    }
     const check = requireToken(req);
     if (!check.ok) return check.answer;
-    const [terNo, orderId] = req.params;
     const tag = findTag(req.state, terNo);
     if (!tag || tag.userId !== check.account.userId)
       return fail(18730, "no such device or no device behind your account");
