@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, type ReactElement } from "react";
+import { useCallback, useEffect, useReducer, useRef, type CSSProperties, type ReactElement } from "react";
 import { assets } from "@/common/assets";
 import { S } from "@/generated/l10n";
 import { useS } from "@/generated/use_s";
@@ -10,11 +10,22 @@ import { VKNavigator } from "@/routers/vk_navigator";
 import { VKToast } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
 import { pushInPlaceOfProgress } from "../nfc/vk_android_nfc_dialog";
-import { kDialogButton } from "../dialog_button";
 import { useCloseDialog } from "../show_dialog";
 
 /** The finished toast follows a batch's last result this much later. */
 export const kFinishedToastDelayMs = 2000;
+
+const buttonStyle: CSSProperties = {
+  flex: 1,
+  height: 40,
+  border: 0,
+  borderRadius: 6,
+  color: "#fff",
+  fontSize: 15,
+  textAlign: "center",
+  padding: 0,
+  cursor: "pointer",
+};
 
 /** The result pop-up after tag operations; it follows its record and closes itself when a batch is done. */
 export function VKTagStateDialog({ model }: { model: VKTagStartStateModel }) {
@@ -110,21 +121,21 @@ function VKTagStatePopView({ model }: { model: VKTagStartStateModel }) {
         )}
         <div style={{ display: "flex", gap: 12, alignSelf: "stretch" }}>
           {model.popType === VKTagStatePopViewType.cancel ? (
-            <button type="button" style={{ ...kDialogButton, background: kAccentColor }} onClick={() => close()}>
+            <button type="button" style={{ ...buttonStyle, background: kAccentColor }} onClick={() => close()}>
               {s.DELETE_CANCEL}
             </button>
           ) : (
             <>
               <button
                 type="button"
-                style={{ ...kDialogButton, background: "rgba(0, 0, 0, 0.26)" }}
+                style={{ ...buttonStyle, background: "rgba(0, 0, 0, 0.26)" }}
                 onClick={() => close()}
               >
                 {s.DEVICE_DETAILOK}
               </button>
               <button
                 type="button"
-                style={{ ...kDialogButton, background: kAccentColor }}
+                style={{ ...buttonStyle, background: kAccentColor }}
                 onClick={() => model.nectAction?.()}
               >
                 {s.nfc_btn_next}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type CSSProperties } from "react";
 import { uploadTagFileRequest } from "@/api/tag_detail_requests";
 import { assetUrl } from "@/common/assets";
 import { S } from "@/generated/l10n";
@@ -12,7 +12,6 @@ import { VKToast } from "@/utils/vk_toast";
 import { kAccentColor } from "@/widgets/base/colors";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
-import { kDialogButton } from "@/widgets/dialog/dialog_button";
 import { useCloseDialog } from "@/widgets/dialog/show_dialog";
 import { uploadEnabled } from "./upload_rule";
 import { kCamera, kAlbum, VKSelectImageTypeDialog } from "./vk_select_image_type_dialog";
@@ -28,6 +27,17 @@ export interface VKUploadImageProps {
 
 /** The message of a picture that cannot be sent: too large after every attempt, or not readable at all. */
 const tooLargeText = () => S.of().byKey("image_size_limitation");
+
+const button: CSSProperties = {
+  flex: 1,
+  height: 40,
+  border: 0,
+  borderRadius: 6,
+  color: "#fff",
+  fontSize: 15,
+  padding: 0,
+  cursor: "pointer",
+};
 
 /** The description, the picture and the buttons; Upload reduces the picture and posts it with the description. */
 export function VKUploadImageWidget({ terNo, orderId }: VKUploadImageProps) {
@@ -156,13 +166,13 @@ export function VKUploadImageWidget({ terNo, orderId }: VKUploadImageProps) {
         )}
       </div>
       <div style={{ display: "flex", gap: 12 }}>
-        <button type="button" style={{ ...kDialogButton, background: "rgba(0, 0, 0, 0.38)" }} onClick={() => close()}>
+        <button type="button" style={{ ...button, background: "rgba(0, 0, 0, 0.38)" }} onClick={() => close()}>
           {s.DELETE_CANCEL}
         </button>
         <button
           type="button"
           aria-disabled={!_isUpload}
-          style={{ ...kDialogButton, background: _isUpload ? kAccentColor : "rgba(0, 0, 0, 0.12)" }}
+          style={{ ...button, background: _isUpload ? kAccentColor : "rgba(0, 0, 0, 0.12)" }}
           onClick={() => void _uploadImage()}
         >
           {s.file_btn_upload}
