@@ -2,7 +2,10 @@ import type { S } from "@/generated/l10n";
 import { LimitMark, type VKTempTimestampModel } from "@/models/network/vk_chart_model";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
 import type { VKSummaryTempModel } from "@/models/network/vk_summary_model";
+import { VKDateUtils } from "@/utils/vk_date_utils";
 import { VKUtilsType } from "@/utils/vk_utils_type";
+import type { PickerRange } from "@/widgets/dialog/date_picker";
+import type { MoreButtonItem } from "./detail_blocks";
 
 /** The four navigation buttons of a detail screen, in their order. */
 export type DetailButton = "chart" | "message" | "route" | "reports";
@@ -172,4 +175,36 @@ export function readingRow(sample: VKTempTimestampModel): { value: string; time:
 /** "/alarmMessage" for a cloud device: its messages, of its order where it has one. */
 export function deviceMessageArgs(record: VKDeviceDetailModel | null) {
   return { isTag: false, ...(record?.orderId == null ? {} : { orderId: record.orderId }), terNo: record?.terNo };
+}
+
+/** The PDF row's range: the record's trip, from its start to its last reading. */
+export function pdfRangeOf(record: VKDeviceDetailModel): PickerRange {
+  return {
+    startText: record.summary.boundedS,
+    endText: record.summary.currentTime,
+    startP: VKDateUtils.generatePDuration(record.summary.bounded),
+    endP: VKDateUtils.generatePDuration(record.summary.currentTimestamp),
+  };
+}
+
+/** A range text in ms; one that cannot be read (the empty start of a trip without one) is 0. */
+export function rangeMs(text: string): number {
+  try {
+    return VKDateUtils.generateMillisecond(text);
+  } catch {
+    return 0;
+  }
+}
+
+/** The navigation buttons' pictures and titles. */
+const kDetailButtons: Record<DetailButton, { icon: string; title: (s: S) => string }> = {
+  chart: { icon: "images/btnIcon/chart.png", title: (s) => s.detail_btn_chart },
+  message: { icon: "images/btnIcon/message.png", title: (s) => s.detail_btn_message },
+  route: { icon: "images/btnIcon/route.png", title: (s) => s.detail_btn_route },
+  reports: { icon: "images/btnIcon/report.png", title: (s) => s.detail_btn_reports },
+};
+
+/** The button in the block, in the texts of `s`, doing `action`. */
+export function detailButton(button: DetailButton, s: S, action: () => void): MoreButtonItem {
+  return { icon: kDetailButtons[button].icon, title: kDetailButtons[button].title(s), action };
 }

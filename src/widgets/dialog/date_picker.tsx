@@ -98,3 +98,34 @@ export class VKDatePicker {
 
   static formatP = formatP;
 }
+
+/** A from-to range: the texts its two buttons show and the values their pickers start at. */
+export interface PickerRange {
+  startText: string;
+  endText: string;
+  startP: PickerDate;
+  endP: PickerDate;
+}
+
+/** A change of the range a screen holds. */
+export type PickerRangeChange = (edit: (range: PickerRange) => PickerRange) => void;
+
+/** The start button's picker, no later than the end; a pick becomes the start. */
+export function pickRangeStart(range: PickerRange, change: PickerRangeChange): void {
+  void VKDatePicker.showDatePicker(
+    null,
+    (v) => change((r) => ({ ...r, startP: v, startText: VKDateUtils.formatHMDMYP(v) })),
+    range.startP,
+    { maxDate: range.endP },
+  );
+}
+
+/** The end button's picker, no earlier than the start; a pick becomes the end. */
+export function pickRangeEnd(range: PickerRange, change: PickerRangeChange): void {
+  void VKDatePicker.showDatePicker(
+    null,
+    (v) => change((r) => ({ ...r, endP: v, endText: VKDateUtils.formatHMDMYP(v) })),
+    range.endP,
+    { minDate: range.startP },
+  );
+}

@@ -22,13 +22,19 @@ import { useWidth } from "@/widgets/base/use_width";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
 import { DeviceWidget } from "@/widgets/detail/device_detail_widget";
-import { detailButton } from "@/widgets/detail/detail_buttons";
-import { detailView, deviceMessageArgs, printQuestion, type DetailButton } from "@/widgets/detail/detail_rules";
-import { pdfRangeOf, rangeMs, type PdfRange } from "@/widgets/detail/pdf_range";
-import { pickRangeEnd, pickRangeStart, type PdfRangeChange } from "@/widgets/detail/pdf_range_pickers";
+import {
+  detailButton,
+  detailView,
+  deviceMessageArgs,
+  pdfRangeOf,
+  printQuestion,
+  rangeMs,
+  type DetailButton,
+} from "@/widgets/detail/detail_rules";
 import { _changeTempAction, preloadStatusIcons, tempUnitIconBuilder } from "@/widgets/detail/temp_unit";
 import { VKAlertDialog } from "@/widgets/dialog/alert_dialog";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
+import { pickRangeEnd, pickRangeStart, type PickerRange, type PickerRangeChange } from "@/widgets/dialog/date_picker";
 
 /** One cloud device: its state, values, alarms, shipment and settings, with its PDF, print and end-of-journey actions. */
 export function DeviceDetailPage({ args }: RoutePageProps) {
@@ -38,7 +44,7 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
   useVKRouteAwareWidgetState();
   const _terNo = typeof args?.terNo === "string" ? args.terNo : "";
   const [record, setRecord] = useState<VKDeviceDetailModel | null>(null);
-  const [range, setRange] = useState<PdfRange | null>(null);
+  const [range, setRange] = useState<PickerRange | null>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const w = useWidth(pageRef);
   const caller = useCaller();
@@ -113,7 +119,7 @@ export function DeviceDetailPage({ args }: RoutePageProps) {
     }));
   };
 
-  const changeRange: PdfRangeChange = (edit) => setRange((r) => r && edit(r));
+  const changeRange: PickerRangeChange = (edit) => setRange((r) => r && edit(r));
   const pickStart = () => range && pickRangeStart(range, changeRange);
   const pickEnd = () => range && pickRangeEnd(range, changeRange);
   const openPdf = () => {

@@ -2,8 +2,7 @@
 // each action opens with.
 import type { S } from "@/generated/l10n";
 import type { VKDeviceDetailModel } from "@/models/network/vk_device_detail_model";
-import { printQuestion } from "@/widgets/detail/detail_rules";
-import { rangeMs } from "@/widgets/detail/pdf_range";
+import { printQuestion, rangeMs } from "@/widgets/detail/detail_rules";
 import type { VKBlueIntervalProps } from "@/widgets/dialog/bluetooth/blue_input_interval";
 
 /** The blocks of the two tag screens; each screen maps every block to its builder. */

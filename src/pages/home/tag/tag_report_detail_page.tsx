@@ -11,7 +11,7 @@ import type { RoutePageProps } from "@/routers/vk_routers";
 import { Utils } from "@/utils/utils";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { useVKRouteAwareWidgetState } from "@/widgets/base/vk_route_aware";
-import { detailButton } from "@/widgets/detail/detail_buttons";
+import { detailButton } from "@/widgets/detail/detail_rules";
 import { _changeTempAction, TempUnitIcon } from "@/widgets/detail/temp_unit";
 import { VKBlueInputIntervalDialog } from "@/widgets/dialog/bluetooth/blue_input_interval";
 import { reportPdfArgs, reportPrintArgs, routeArgs, tagReportView } from "./tag_detail_rules";

@@ -8,14 +8,14 @@ import { VKPreload } from "@/utils/utils_preload";
 import { kAccentColor } from "@/widgets/base/colors";
 import { VKInkWell } from "@/widgets/base/vk_ink_well";
 import { DeviceWidget, type MoreButtonItem } from "@/widgets/detail/device_detail_widget";
-import type { PdfRange } from "@/widgets/detail/pdf_range";
+import type { PickerRange } from "@/widgets/dialog/date_picker";
 import type { TagBlock, TagScreenView } from "./tag_detail_rules";
 
 /** What the builders take: the screen's data and what its taps do. */
 export interface TagBlockContext {
   record: VKDeviceDetailModel;
   files: readonly VKTagDetailFileModel[];
-  range: PdfRange;
+  range: PickerRange;
   /** The screen's width. */
   width: number;
   view: TagScreenView;

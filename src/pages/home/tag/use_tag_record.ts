@@ -14,14 +14,15 @@ import { Utils } from "@/utils/utils";
 import { VKToast } from "@/utils/vk_toast";
 import { useCaller } from "@/widgets/base/screen_hooks";
 import { useScreenLoad, useScreenTimers } from "@/widgets/base/screen_timers";
-import { pdfRangeOf, type PdfRange } from "@/widgets/detail/pdf_range";
+import { pdfRangeOf } from "@/widgets/detail/detail_rules";
+import type { PickerRange } from "@/widgets/dialog/date_picker";
 import { preloadStatusIcons } from "@/widgets/detail/temp_unit";
 
 /** What the screen draws: the record, its trip's files and the PDF row's range. */
 export interface TagShown {
   record: VKDeviceDetailModel;
   files: VKTagDetailFileModel[];
-  range: PdfRange;
+  range: PickerRange;
 }
 
 export interface TagRecordOptions {
@@ -40,7 +41,7 @@ export interface TagRecord {
   load: () => Promise<void>;
   /** The file list alone. */
   loadFiles: () => Promise<void>;
-  setRange: (change: (range: PdfRange) => PdfRange) => void;
+  setRange: (change: (range: PickerRange) => PickerRange) => void;
   /** Runs `fn` `ms` later while the screen is shown; the timer ends with the screen. */
   later: (ms: number, fn: () => void) => void;
   caller: RefObject<CallerContext | null>;
@@ -118,7 +119,7 @@ export function useTagRecord({ terNo, request, adopt, preloadIcons }: TagRecordO
 
   useScreenLoad(load, timers);
 
-  const setRange = useCallback((change: (range: PdfRange) => PdfRange) => {
+  const setRange = useCallback((change: (range: PickerRange) => PickerRange) => {
     if (!data.current) return;
     data.current = { ...data.current, range: change(data.current.range) };
     setShown({ ...data.current });
