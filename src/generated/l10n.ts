@@ -80,6 +80,10 @@ export class S {
 }
 
 // Each used key's operation answers in the current language, and in English where the current table lacks the key.
+// V8 rebuilds a prototype's property layout on every one of these hundreds of definitions (about 30 ms of a slow
+// phone's start); once one property has been deleted, it keeps them in a hash table and the definitions are cheap.
+Object.defineProperty(S.prototype, "__layout", { configurable: true, value: null });
+delete (S.prototype as unknown as Record<string, unknown>).__layout;
 for (const [key, english] of Object.entries(englishMessages)) {
   if ((kUnusedKeyList as readonly string[]).includes(key)) continue;
   Object.defineProperty(
