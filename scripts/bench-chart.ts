@@ -2,13 +2,11 @@
 // throttle, each drawing the same chart specs through its own adapter, against one plain canvas polyline of the
 // same points; and the decoding of a 100,000-sample chart answer against JSON.parse of the same text.
 // Prints one figure a line as `name: value unit`.
-import { execSync } from "node:child_process";
-import { createReadStream, existsSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import { build, type InlineConfig, type Rollup } from "vite";
+import { chromiumPath, median, serveBuild } from "./bench/shared";
 import { hammerAsModule } from "./hammer_as_module";
 
 const ROUNDS = 7;
@@ -36,33 +34,15 @@ async function chunkKb(entry: string): Promise<number> {
   return bytes / 1024;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 await build({ ...shared, root, build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
 const sizes = { chartjs: await chunkKb(libs.chartjs), echarts: await chunkKb(libs.echarts) };
 
-const server = createServer((req, res) => {
-  const path = normalize(join(outDir, decodeURIComponent((req.url ?? "/").split("?")[0])));
-  const file = path.endsWith("/") || path === outDir ? join(outDir, "index.html") : path;
-  if (!file.startsWith(outDir) || !existsSync(file)) {
-    res.writeHead(404);
-    res.end();
-    return;
-  }
-  const type = { ".html": "text/html", ".js": "text/javascript" }[extname(file)] ?? "application/octet-stream";
-  res.writeHead(200, { "content-type": type });
-  createReadStream(file).pipe(res);
-});
-await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-const address = server.address();
-const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+const site = await serveBuild(outDir);
+const url = site.url;
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync("command -v chromium", { shell: "/bin/sh" }).toString().trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({
   executablePath,
   args: ["--disable-gpu", "--disable-background-networking", "--no-first-run", "--enable-precise-memory-info"],
@@ -181,7 +161,7 @@ for (const lib of names) {
 await call("clear");
 
 await browser.close();
-server.close();
+site.close();
 
 const polyline = median(first.polyline);
 if (process.env.BENCH_RAW) console.log(JSON.stringify({ first, dropped, idleDropped }));

@@ -2,13 +2,11 @@
 // side by side with one plain decode and encode of the same photo (and with one 800-wide attempt alone), alternating,
 // five runs each.
 // Prints one figure a line as `name: value unit`.
-import { execSync } from "node:child_process";
-import { createReadStream, existsSync } from "node:fs";
-import { createServer } from "node:http";
 import { cpus, loadavg } from "node:os";
-import { extname, join, normalize, resolve } from "node:path";
+import { resolve } from "node:path";
 import { chromium } from "@playwright/test";
 import { build, type InlineConfig } from "vite";
+import { chromiumPath, median, serveBuild } from "./bench/shared";
 
 const ROUNDS = 5;
 const root = resolve("scripts/bench_photo");
@@ -21,31 +19,12 @@ const shared: InlineConfig = {
   define: { __DEMO__: "false", __CLOUD_URL__: '""' },
 };
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 await build({ ...shared, root, build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 } });
 
-const server = createServer((req, res) => {
-  const path = normalize(join(outDir, decodeURIComponent((req.url ?? "/").split("?")[0])));
-  const file = path.endsWith("/") || path === outDir ? join(outDir, "index.html") : path;
-  if (!file.startsWith(outDir) || !existsSync(file)) {
-    res.writeHead(404);
-    res.end();
-    return;
-  }
-  const type = { ".html": "text/html", ".js": "text/javascript" }[extname(file)] ?? "application/octet-stream";
-  res.writeHead(200, { "content-type": type });
-  createReadStream(file).pipe(res);
-});
-await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-const address = server.address();
-const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+const site = await serveBuild(outDir);
+const url = site.url;
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execSync("command -v chromium", { shell: "/bin/sh" }).toString().trim();
+const executablePath = chromiumPath();
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run"] });
 const page = await browser.newPage();
 const cdp = await page.context().newCDPSession(page);
@@ -79,7 +58,7 @@ for (let i = 0; i < ROUNDS; i++) {
 }
 const loadAfter = loadavg()[0];
 await browser.close();
-server.close();
+site.close();
 
 if (process.env.BENCH_RAW) console.log(JSON.stringify({ reduceMs, plainMs, attemptMs }));
 console.log(`photo bytes: ${photoBytes}`);

@@ -1,9 +1,11 @@
 // What the start-up benchmarks share: the builds, the browser, a throttled cold page and a signed-in start.
-import { execSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium, type Browser, type BrowserContext, type Page } from "@playwright/test";
+import { chromiumPath } from "./shared";
+
+export { median } from "./shared";
 
 export const kCpuThrottle = 4;
 export const kViewport = { width: 360, height: 780 };
@@ -25,10 +27,8 @@ export function firstScreenKb(distDir: string): number {
 }
 
 export function launchChromium(): Promise<Browser> {
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execSync("command -v chromium", { shell: "/bin/sh" }).toString().trim();
   return chromium.launch({
-    executablePath,
+    executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-background-networking", "--no-first-run", "--disable-component-update"],
   });
 }
@@ -89,10 +89,4 @@ export async function signInOnce(context: BrowserContext, appUrl: string): Promi
     return count === 1 && localStorage.getItem("velkor.StoreKeys.sk_auto_login") === "1";
   });
   await page.close();
-}
-
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
